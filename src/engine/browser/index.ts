@@ -1,0 +1,2 @@
+export { RafDriver } from './RafDriver';
+export { Stage, type StageOptions } from './Stage';

@@ -1,0 +1,1 @@
+export { type PlatformKind, type Sys, seededRandom, setSys, settableClock, sys } from './sys';

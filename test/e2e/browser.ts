@@ -1,0 +1,53 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+// @ts-expect-error plain JavaScript tool without types
+import { findChromium } from '../../tools/find-chromium.mjs';
+
+export const resultsDir = join(import.meta.dirname, '..', '..', 'test-results');
+
+/** Starts Debian's Chromium (or CHROMIUM_PATH) headless; never downloads a browser. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) throw new Error('no chromium found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** console errors and uncaught page errors seen so far */
+  errors: string[];
+}
+
+/** Opens `url` in a new page of `size` (CSS pixels), collecting console errors. */
+export async function openPage(browser: Browser, url: string, size = { width: 390, height: 844 }): Promise<OpenedPage> {
+  const page = await browser.newPage({ viewport: size });
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url);
+  return { page, errors };
+}
+
+/** Saves a screenshot as test-results/NAME.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(resultsDir, { recursive: true });
+  const path = join(resultsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
