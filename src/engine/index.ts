@@ -1,2 +1,3 @@
+export * from './assets';
 export * from './core';
 export * from './platform';
