@@ -1,4 +1,12 @@
-import { type Asset, type AssetRef, JsonAsset, Prefab, type PrefabNodeData, SpriteFrame, type SpriteFrameData } from './Asset';
+import {
+  type Asset,
+  type AssetRef,
+  JsonAsset,
+  Prefab,
+  type PrefabNodeData,
+  SpriteFrame,
+  type SpriteFrameData,
+} from './Asset';
 import { checkPrefabData, prefabAssetRefs } from './prefabData';
 
 /** A class of asset (Prefab, SpriteFrame, ...); `load(path, Type)` names the kind by it. */
@@ -77,7 +85,8 @@ registerAssetKind<SpriteFrame>({
     const d = content as Partial<SpriteFrameData> | undefined;
     if (!isRecord(d) || typeof d.width !== 'number' || typeof d.height !== 'number' || !isRecord(d.source))
       throw new Error('a sprite frame needs width, height and source');
-    if (!['svg', 'url', 'css'].includes(String(d.source.kind))) throw new Error(`unknown sprite source: ${d.source.kind}`);
+    if (!['svg', 'url', 'css'].includes(String(d.source.kind)))
+      throw new Error(`unknown sprite source: ${d.source.kind}`);
     return new SpriteFrame(d as SpriteFrameData);
   },
 });

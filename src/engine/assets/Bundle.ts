@@ -98,7 +98,11 @@ export class Bundle {
   }
 
   /** `loadDir` as a promise. An empty folder gives an empty list. */
-  loadDirAsync<T extends Asset>(folder: string, type: AssetClass<T> | string, onProgress?: ProgressCallback): Promise<T[]> {
+  loadDirAsync<T extends Asset>(
+    folder: string,
+    type: AssetClass<T> | string,
+    onProgress?: ProgressCallback,
+  ): Promise<T[]> {
     const kind = assetKindOf(type);
     const paths = this.dirPaths(folder, kind.name);
     let finished = 0;

@@ -1,6 +1,6 @@
 import { director } from '../core';
-import { type AssetManager, assetManager } from './AssetManager';
 import { assetKinds } from './AssetKind';
+import { type AssetManager, assetManager } from './AssetManager';
 import { type AssetSource, type ModuleMap, ModuleMapSource } from './AssetSource';
 
 interface Gate {

@@ -12,9 +12,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 export function isAssetRef(v: unknown): v is AssetRef {
   if (!isPlainObject(v)) return false;
   const keys = Object.keys(v);
-  return (
-    keys.length === 3 && typeof v.bundle === 'string' && typeof v.path === 'string' && typeof v.type === 'string'
-  );
+  return keys.length === 3 && typeof v.bundle === 'string' && typeof v.path === 'string' && typeof v.type === 'string';
 }
 
 function isVec3(v: unknown): boolean {
@@ -27,7 +25,8 @@ export function checkPrefabData(data: unknown, at = ''): asserts data is PrefabN
   if (typeof data.name !== 'string') throw new Error(`prefab node without a name${at ? ` under ${at}` : ''}`);
   const here = at ? `${at}/${data.name}` : data.name;
   for (const key of Object.keys(data)) if (!NODE_KEYS.has(key)) throw new Error(`unknown node field ${key} at ${here}`);
-  if (data.active !== undefined && typeof data.active !== 'boolean') throw new Error(`active must be a boolean at ${here}`);
+  if (data.active !== undefined && typeof data.active !== 'boolean')
+    throw new Error(`active must be a boolean at ${here}`);
   if (data.layer !== undefined && typeof data.layer !== 'number') throw new Error(`layer must be a number at ${here}`);
   for (const key of ['position', 'rotation', 'scale'] as const)
     if (data[key] !== undefined && !isVec3(data[key])) throw new Error(`${key} must be three numbers at ${here}`);
