@@ -153,7 +153,10 @@ export class Bundle {
     return (this.assets.get(`${assetKindOf(type).name}:${path}`) as T | undefined) ?? null;
   }
 
-  /** The asset paths of `type` under `folder` (recursively, sorted); "" is the whole bundle. */
+  /**
+   * The asset paths of `type` under `folder` (recursively, sorted); "" is the whole bundle. Every
+   * module with the kind's file ending counts, so a folder keeps to one kind of ".ts" asset.
+   */
   dirPaths(folder: string, type: AssetClass | string): string[] {
     const kind = assetKindOf(type);
     const dir = folder.replace(/\/+$/, '');

@@ -1,4 +1,4 @@
-import { type Component, componentClassByName, Node } from '../core';
+import { Component, componentClassByName, Node } from '../core';
 import { type Asset, Prefab, type PrefabNodeData } from './Asset';
 import { type AssetManager, assetManager } from './AssetManager';
 import { AutoRelease } from './AutoRelease';
@@ -44,7 +44,7 @@ export function instantiate(source: Prefab | PrefabNodeData, opts: InstantiateOp
   const resolver = new Resolver(root, prefabName, manager);
   for (const { comp, type, props } of pending) {
     for (const [key, raw] of props) {
-      if (!(key in comp)) throw new Error(`unknown property ${key} of ${type} in prefab ${prefabName}`);
+      if (!isDataProperty(comp, key)) throw new Error(`unknown property ${key} of ${type} in prefab ${prefabName}`);
       (comp as unknown as Record<string, unknown>)[key] = resolver.value(raw);
     }
   }
@@ -53,6 +53,15 @@ export function instantiate(source: Prefab | PrefabNodeData, opts: InstantiateOp
     if (opts.autoRelease !== false) root.addComponent(AutoRelease).asset = asset;
   }
   return root;
+}
+
+let bare: Component | null = null;
+
+/** A field the component declares itself (or `enabled`): never a method or an engine member. */
+function isDataProperty(comp: Component, key: string): boolean {
+  if (key === 'enabled') return true;
+  bare ??= new Component();
+  return key in comp && !(key in bare) && typeof (comp as unknown as Record<string, unknown>)[key] !== 'function';
 }
 
 function build(data: PrefabNodeData, pending: Pending[], prefabName: string): Node {
@@ -84,9 +93,7 @@ class Resolver {
     if (Array.isArray(v)) return v.map((x) => this.value(x));
     if (isAssetRef(v)) return this.asset(v.bundle, v.path, v.type);
     if (isPlainObject(v)) {
-      const out: Record<string, unknown> = {};
-      for (const [k, x] of Object.entries(v)) out[k] = this.value(x);
-      return out;
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, this.value(x)]));
     }
     return v;
   }

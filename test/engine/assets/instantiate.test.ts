@@ -119,6 +119,16 @@ describe('building the tree', () => {
       'unknown property titel of Panel in prefab P',
     ],
     [
+      'a method of the component',
+      { name: 'P', components: [{ type: 'Panel', getComponent: 1 }] },
+      'unknown property getComponent of Panel in prefab P',
+    ],
+    [
+      'an engine member of the component',
+      { name: 'P', components: [{ type: 'Panel', _node: null }] },
+      'unknown property _node of Panel in prefab P',
+    ],
+    [
       'an asset that is not loaded',
       prefab('P', [comp('Panel', { icon: { bundle: 'dynamic', path: 'icon/moon/spriteFrame', type: 'SpriteFrame' } })]),
       'asset not loaded: dynamic/icon/moon/spriteFrame in prefab P',
