@@ -1,0 +1,47 @@
+/**
+ * The numbered events of the game. Most are raised on `GlobalEvents`; the player messages
+ * (`rest_life`, `persistent_attr`, `add_itme`, `dynamic_attr`, `release_skill`, `switchState`,
+ * `driveCar`, `expression`) are the `cmd` of `{cmd, data}` sent to the player node under
+ * `NodeEvents.player_event`. `refresh_make`, `change_player_model` and `refresh_task_tips` keep their
+ * numbers but nothing raises or hears them.
+ */
+export enum EventsType {
+  init_game = 0,
+  new_flag = 1,
+  del_new_flag = 2,
+  refresh_right_menu = 3,
+  refresh_left_menu = 4,
+  refresh_skill = 5,
+  guide_click_3d = 6,
+  guide_skip = 7,
+  refresh_item_replace = 8,
+  refresh_sell = 9,
+  refresh_mall = 10,
+  quick_use_show = 11,
+  quick_use_close = 12,
+  quick_use_do = 13,
+  refresh_bag = 14,
+  refresh_equ = 15,
+  refresh_make = 16,
+  refresh_skill_pos = 17,
+  gm_btn_active = 18,
+  refresh_first_blood = 19,
+  storage_touch_item_action = 20,
+  bag_touch_item_action = 21,
+  bag_close_main = 22,
+  role_close = 23,
+  task_close = 24,
+  rest_life = 25,
+  persistent_attr = 26,
+  add_itme = 27,
+  dynamic_attr = 28,
+  kill_monster = 29,
+  change_player_model = 30,
+  assert_open_ui = 31,
+  release_skill = 32,
+  switchState = 33,
+  driveCar = 34,
+  expression = 35,
+  refresh_task_tips = 36,
+  show_confirm_ok = 37,
+}
