@@ -81,13 +81,14 @@ export class LocalStorage {
   }
 
   /**
-   * Copies the stored text under `from` to `to` byte for byte, without decoding it (keys encoded as
-   * `setItem` encodes them). Returns false when there is nothing to copy or the write fails.
+   * Copies the stored text under `key` to `backupKey` byte for byte, without decoding it (keys encoded
+   * as `setItem` encodes them), so a record that cannot be read is kept for recovery. Returns false
+   * only when the copy could not be written; with nothing stored there is nothing to keep.
    */
-  copyRaw(from: string, to: string): boolean {
-    const raw = this.store.getItem(this.storedKey(from));
-    if (raw === null) return false;
-    return this.write(this.storedKey(to), raw, to);
+  backupRaw(key: string, backupKey: string): boolean {
+    const raw = this.store.getItem(this.storedKey(key));
+    if (raw === null) return true;
+    return this.write(this.storedKey(backupKey), raw, backupKey);
   }
 
   /** The key as it appears in the store under the current flags. */

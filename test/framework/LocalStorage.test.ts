@@ -199,12 +199,17 @@ describe('a write the device refuses', () => {
   });
 });
 
-describe('raw copies', () => {
-  test('copyRaw copies the stored text unchanged, even when it cannot be decoded', () => {
+describe('raw backups', () => {
+  test('backupRaw copies the stored text unchanged, even when it cannot be decoded', () => {
     store.setItem(ls.storedKey('k'), 'not base64!');
-    expect(ls.copyRaw('k', 'k_copy')).toBe(true);
+    expect(ls.backupRaw('k', 'k_copy')).toBe(true);
     expect(store.getItem(ls.storedKey('k_copy'))).toBe('not base64!');
-    expect(ls.copyRaw('missing', 'x')).toBe(false);
+    expect(store.getItem(ls.storedKey('k'))).toBe('not base64!');
+  });
+
+  test('backupRaw of a key with nothing stored writes nothing', () => {
+    expect(ls.backupRaw('missing', 'x')).toBe(true);
+    expect(store.keys()).toEqual([]);
   });
 });
 
