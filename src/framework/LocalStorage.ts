@@ -1,7 +1,9 @@
 import SparkMD5 from 'spark-md5';
 import type { KeyValueStore } from '../engine/platform';
 import { Base64 } from './Base64';
+import { bindRecordStore } from './RecordStore';
 import { Utf8 } from './Utf8';
+import { Utils } from './Utils';
 
 /** Toast shown when the device refuses a write (usually a full storage). */
 export const SAVE_FAILED_TIP = '保存失败，存储空间不足';
@@ -22,7 +24,6 @@ export class LocalStorage {
   _encodeKey = true;
   _encodeValue = true;
   private _store: KeyValueStore | null = null;
-  private _onWriteFailed: (text: string) => void = (text) => console.log(`[toast] ${text}`);
 
   /** Sets both encodings; called only by the world state's debug switch. */
   init(encodeKey: boolean, encodeValue: boolean): void {
@@ -38,11 +39,6 @@ export class LocalStorage {
   get store(): KeyValueStore {
     if (!this._store) throw new Error('LocalStorage has no store: call setStore first');
     return this._store;
-  }
-
-  /** How a failed write reaches the player (a toast); start-up plugs in the game's toast. */
-  setWriteFailedTip(show: (text: string) => void): void {
-    this._onWriteFailed = show;
   }
 
   /**
@@ -102,11 +98,20 @@ export class LocalStorage {
       return true;
     } catch (err) {
       console.error(`LocalStorage: writing "${key}" failed`, err);
-      this._onWriteFailed(SAVE_FAILED_TIP);
+      Utils.ShowTip(SAVE_FAILED_TIP);
       return false;
     }
   }
 }
+
+// The world state's debug switch and the per-day counters reach the wrapper through this seam.
+bindRecordStore({
+  init: (encodeKey, encodeValue) => LocalStorage.instance.init(encodeKey, encodeValue),
+  getJSON: (key) => LocalStorage.instance.getJSON(key),
+  setJSON: (key, value) => {
+    LocalStorage.instance.setJSON(key, value);
+  },
+});
 
 function mapsAsObjects(_key: string, value: unknown): unknown {
   if (!(value instanceof Map)) return value;

@@ -1,4 +1,5 @@
 import type { Node, Vec3Like } from '../engine';
+import type { DynamicAttributes } from './DynamicAttributes';
 import { E_Attribute } from './E_Attribute';
 import { EventsType } from './EventsType';
 import { GlobalEvents } from './GlobalEvents';
@@ -7,6 +8,7 @@ import { LocalStorage } from './LocalStorage';
 import { NodeEvents, type PlayerMessage } from './NodeEvents';
 import { OFKey, OnceFlag } from './OnceFlag';
 import { PDEvent } from './PDEvent';
+import { Utils } from './Utils';
 
 /** Toast shown once when a stored record cannot be read and the game starts from the defaults. */
 export const RECORD_CORRUPT_TIP = '存档损坏，已备份并重新开始';
@@ -83,10 +85,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function showTip(text: string): void {
-  console.log(`[toast] ${text}`);
-}
-
 /**
  * The saved game: the main record under `Player_Info` (attribute id -> value, one entry per
  * manager, each manager working on its entry's very object), the counters under `Real_Time`, the
@@ -110,7 +108,7 @@ export class PlayerData {
   private links: PlayerDataLinks = { ...defaultLinks };
   private _node: Node | null = null;
   private _component: unknown = null;
-  private _dynamicData: unknown = null;
+  private _dynamicData: DynamicAttributes | null = null;
   /** records whose unreadable stored text could not be backed up yet: not overwritten until it is */
   private readonly unsafeToWrite = new Set<LocalKeys>();
 
@@ -160,11 +158,11 @@ export class PlayerData {
   }
 
   /** The player's live attributes, set by the player. */
-  get dynamicData(): unknown {
+  get dynamicData(): DynamicAttributes | null {
     return this._dynamicData;
   }
 
-  set dynamicData(v: unknown) {
+  set dynamicData(v: DynamicAttributes | null) {
     this._dynamicData = v;
   }
 
@@ -225,10 +223,10 @@ export class PlayerData {
     const coins = this.CurGold;
     if (amount > 0) {
       this.set(E_Attribute.CoinNum, coins + amount);
-      if (tip) showTip(`金币 +${amount}`);
+      if (tip) Utils.ShowTip(`金币 +${amount}`);
     } else if (coins + amount > 0) {
       this.set(E_Attribute.CoinNum, coins + amount);
-      if (tip) showTip(`金币 -${Math.abs(amount)}`);
+      if (tip) Utils.ShowTip(`金币 -${Math.abs(amount)}`);
     } else {
       this.set(E_Attribute.CoinNum, 0);
     }
@@ -249,7 +247,7 @@ export class PlayerData {
     this.links.reportLevel(n);
     this.runHook(PDEvent.TaskMngEvent);
     this.links.PlaySoundByType('levelup');
-    showTip('恭喜您升级！！！');
+    Utils.ShowTip('恭喜您升级！！！');
     OnceFlag.instance.register(OFKey.main_new_flag, n);
     OnceFlag.instance.register(OFKey.child_new_flag, n);
     GlobalEvents.instance.emit(EventsType.new_flag);
@@ -371,7 +369,7 @@ export class PlayerData {
   private unreadable(key: LocalKeys, err: unknown): null {
     console.error(`PlayerData: the stored ${key} cannot be read; it is kept under ${corruptBackupKey(key)}`, err);
     if (!LocalStorage.instance.backupRaw(key, corruptBackupKey(key))) this.unsafeToWrite.add(key);
-    showTip(RECORD_CORRUPT_TIP);
+    Utils.ShowTip(RECORD_CORRUPT_TIP);
     return null;
   }
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryStore } from '../../src/engine/platform';
-import { LocalKeys, LocalStorage, SAVE_FAILED_TIP } from '../../src/framework';
+import { GameWorld, LocalKeys, LocalStorage, SAVE_FAILED_TIP, Utils } from '../../src/framework';
 
 const OPEN_STORY_MD5 = 'fb7a2c1b492edaaa65e2b9a79ca9aaad';
 const ls = LocalStorage.instance;
@@ -70,6 +70,31 @@ describe('the stored form', () => {
   });
 });
 
+describe('the debug switch of the world state', () => {
+  afterEach(() => {
+    GameWorld.isDebug = false;
+  });
+
+  test('debug on reads and writes plain keys and values; debug off goes back to digests', () => {
+    GameWorld.isDebug = true;
+    ls.setJSON(LocalKeys.Map_GPS, [3, 4]);
+    expect(store.getItem('Map_GPS')).toBe('[3,4]');
+    expect(ls.getJSON(LocalKeys.Map_GPS)).toEqual([3, 4]);
+    GameWorld.isDebug = false;
+    expect(ls.getJSON(LocalKeys.Map_GPS)).toBeNull();
+    ls.setItem(LocalKeys.Open_Story, 'ok');
+    expect(store.getItem(OPEN_STORY_MD5)).toBe('kJQ=');
+  });
+
+  test('the per-day counters of the utilities are kept through the wrapper', () => {
+    const entry = Utils.getCurrentDayData('streng');
+    entry.streng = 2;
+    Utils.saveCurrentDayData(entry);
+    expect(store.getItem('Current_Day')).toBeNull();
+    expect(Object.values(ls.getJSON(LocalKeys.Current_Day))).toEqual([{ streng: 2 }]);
+  });
+});
+
 describe('text beyond ASCII', () => {
   test('is stored as inverted UTF-8 bytes and reads back whole', () => {
     ls.setItem('k', '金币');
@@ -87,10 +112,13 @@ describe('text beyond ASCII', () => {
     );
   });
 
-  test('a value written one byte per character (not UTF-8) reads as those characters', () => {
-    // "é" as the single byte 0xe9, inverted to 0x16
-    store.setItem(ls.storedKey('k'), 'Fg==');
-    expect(ls.getItem('k')).toBe('é');
+  test.each([
+    ['a lone byte above 127', [0xe9], 'é'],
+    ['an overlong form', [0xc0, 0x80], 'À\u0080'],
+    ['a cut-off sequence', [0x61, 0xe4, 0xb8], 'aä¸'],
+  ])('a value written one byte per character that is not UTF-8 (%s) reads as those characters', (_why, bytes, text) => {
+    store.setItem(ls.storedKey('k'), Buffer.from(bytes.map((b) => 255 - b)).toString('base64'));
+    expect(ls.getItem('k')).toBe(text);
   });
 });
 
@@ -170,13 +198,14 @@ describe('a write the device refuses', () => {
   let tips: string[];
   afterEach(() => {
     vi.restoreAllMocks();
-    ls.setWriteFailedTip((t) => console.log(t));
   });
   beforeEach(() => {
     full = new FullableStore();
     ls.setStore(full);
     tips = [];
-    ls.setWriteFailedTip((t) => tips.push(t));
+    vi.spyOn(Utils, 'ShowTip').mockImplementation((text: string) => {
+      tips.push(text);
+    });
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
