@@ -111,6 +111,8 @@ export class PlayerData {
   private _dynamicData: DynamicAttributes | null = null;
   /** records whose unreadable stored text could not be backed up yet: not overwritten until it is */
   private readonly unsafeToWrite = new Set<LocalKeys>();
+  /** the damaged-record toast shows once a run, however many records are damaged */
+  private corruptTipShown = false;
 
   /** Plugs in the collaborators of other parts (start-up; tests give fakes). */
   link(links: Partial<PlayerDataLinks>): void {
@@ -369,7 +371,8 @@ export class PlayerData {
   private unreadable(key: LocalKeys, err: unknown): null {
     console.error(`PlayerData: the stored ${key} cannot be read; it is kept under ${corruptBackupKey(key)}`, err);
     if (!LocalStorage.instance.backupRaw(key, corruptBackupKey(key))) this.unsafeToWrite.add(key);
-    Utils.ShowTip(RECORD_CORRUPT_TIP);
+    if (!this.corruptTipShown) Utils.ShowTip(RECORD_CORRUPT_TIP);
+    this.corruptTipShown = true;
     return null;
   }
 

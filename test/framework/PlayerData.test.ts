@@ -181,6 +181,17 @@ describe('an unreadable record at load', () => {
     expect(store.getItem(ls.storedKey(`${key}_corrupt`))).toBe(raw);
   });
 
+  test('with both records damaged, each is backed up and logged, and one toast shows', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.setItem(ls.storedKey(LocalKeys.Player_Info), 'bad !text');
+    store.setItem(ls.storedKey(LocalKeys.Real_Time), scrambled('{'));
+    pd.loadFromLocalStorage();
+    expect(store.getItem(ls.storedKey('Player_Info_corrupt'))).toBe('bad !text');
+    expect(store.getItem(ls.storedKey('Real_Time_corrupt'))).toBe(scrambled('{'));
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(tips).toEqual([RECORD_CORRUPT_TIP]);
+  });
+
   test('when the backup cannot be written, the raw text is not overwritten until it can be', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const storedKey = ls.storedKey(LocalKeys.Player_Info);
