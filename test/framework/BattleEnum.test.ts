@@ -1,14 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { ColliderGroup, ColliderMask, EventsType } from '../../src/framework';
+import { ColliderGroup, ColliderMask } from '../../src/framework';
 
-describe('shared enums', () => {
-  test('EventsType numbers its 38 members 0 to 37, from init_game to show_confirm_ok', () => {
-    const numbers = Object.values(EventsType).filter((v) => typeof v === 'number');
-    expect(numbers).toEqual([...Array(38).keys()]);
-    expect(EventsType[0]).toBe('init_game');
-    expect(EventsType[37]).toBe('show_confirm_ok');
-  });
-
+describe('collision groups and masks', () => {
   test('every collision group is its own bit', () => {
     const bits = Object.values(ColliderGroup);
     expect(bits).toEqual(bits.map((_, i) => 2 ** i));

@@ -1,0 +1,23 @@
+import { describe, expect, test, vi } from 'vitest';
+
+async function freshIdSeq() {
+  vi.resetModules();
+  return (await import('../../src/framework')).IdSeq;
+}
+
+describe('the id sequence', () => {
+  test('starts at 101 in every run and counts up by one', async () => {
+    for (let run = 0; run < 2; run++) {
+      const IdSeq = await freshIdSeq();
+      expect([IdSeq.index, IdSeq.index, IdSeq.index]).toEqual([101, 102, 103]);
+    }
+  });
+
+  test('is raised by a larger value and never lowered', async () => {
+    const IdSeq = await freshIdSeq();
+    IdSeq.index = 500;
+    expect(IdSeq.index).toBe(501);
+    IdSeq.index = 200;
+    expect(IdSeq.index).toBe(502);
+  });
+});
