@@ -4,7 +4,9 @@
  */
 export const Utf8 = {
   encode(text: string): Uint8Array {
-    const out: number[] = [];
+    // at most three bytes per UTF-16 unit (a pair of units takes four)
+    const out = new Uint8Array(text.length * 3);
+    let o = 0;
     for (let i = 0; i < text.length; i++) {
       let c = text.charCodeAt(i);
       if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
@@ -14,17 +16,29 @@ export const Utf8 = {
           i++;
         }
       }
-      if (c < 0x80) out.push(c);
-      else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-      else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-      else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+      if (c < 0x80) out[o++] = c;
+      else if (c < 0x800) {
+        out[o++] = 0xc0 | (c >> 6);
+        out[o++] = 0x80 | (c & 63);
+      } else if (c < 0x10000) {
+        out[o++] = 0xe0 | (c >> 12);
+        out[o++] = 0x80 | ((c >> 6) & 63);
+        out[o++] = 0x80 | (c & 63);
+      } else {
+        out[o++] = 0xf0 | (c >> 18);
+        out[o++] = 0x80 | ((c >> 12) & 63);
+        out[o++] = 0x80 | ((c >> 6) & 63);
+        out[o++] = 0x80 | (c & 63);
+      }
     }
-    return Uint8Array.from(out);
+    return out.slice(0, o);
   },
 
   /** The text of the bytes, or null when they are not well-formed (overlong forms are refused). */
   decode(bytes: ArrayLike<number>): string | null {
-    const units: number[] = [];
+    // never more UTF-16 units than bytes
+    const units = new Uint16Array(bytes.length);
+    let u = 0;
     let i = 0;
     while (i < bytes.length) {
       const b = bytes[i];
@@ -32,7 +46,7 @@ export const Utf8 = {
       let c: number;
       let min: number;
       if (b < 0x80) {
-        units.push(b);
+        units[u++] = b;
         i++;
         continue;
       } else if ((b & 0xe0) === 0xc0) {
@@ -57,13 +71,15 @@ export const Utf8 = {
       if (c < min || c > 0x10ffff) return null;
       if (c >= 0x10000) {
         c -= 0x10000;
-        units.push(0xd800 + (c >> 10), 0xdc00 + (c & 1023));
-      } else units.push(c);
+        units[u++] = 0xd800 + (c >> 10);
+        units[u++] = 0xdc00 + (c & 1023);
+      } else units[u++] = c;
       i += len;
     }
     let s = '';
     // in slices: String.fromCharCode takes its arguments on the stack
-    for (let k = 0; k < units.length; k += 4096) s += String.fromCharCode(...units.slice(k, k + 4096));
+    for (let k = 0; k < u; k += 4096)
+      s += String.fromCharCode.apply(null, units.subarray(k, Math.min(k + 4096, u)) as unknown as number[]);
     return s;
   },
 };
