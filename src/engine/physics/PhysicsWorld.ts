@@ -119,7 +119,10 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
   private destroyed = false;
   private detach: () => void;
   private readonly offReset: () => void;
+  /** bodies in the simulation now */
   private readonly bodies = new Set<RigidBody>();
+  /** every body given a Rapier body, enabled or not */
+  private readonly made = new Set<RigidBody>();
   private readonly colliders = new Set<Collider>();
   private readonly byHandle = new Map<number, Collider>();
   private readonly pairs = new Map<string, Pair>();
@@ -242,9 +245,10 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
       c._rc = null;
       c._shape = null;
     }
-    for (const b of this.bodies) b._rb = null;
+    for (const b of this.made) b._rb = null;
     this.colliders.clear();
     this.bodies.clear();
+    this.made.clear();
     this.byHandle.clear();
     this.pairs.clear();
     this.pending = [];
@@ -277,6 +281,7 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
     if (b._rb) {
       this.world.removeRigidBody(b._rb);
       b._rb = null;
+      this.made.delete(b);
     }
     // colliders left on the node become static
     if (b.node?.isValid) this.rebuildNodeColliders(b.node);
@@ -337,6 +342,7 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
     } else {
       const desc = new RAPIER.RigidBodyDesc(BODY_TYPES[b.type]).setCanSleep(this.allowSleep);
       b._rb = this.world.createRigidBody(desc);
+      this.made.add(b);
       this.applyBodyProps(b, b._rb);
     }
     const n = b.node;
@@ -481,8 +487,8 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
     for (const b of this.bodies) {
       const rb = b._rb;
       if (!rb || b.type !== 'dynamic' || rb.isSleeping()) continue;
-      const t = rb.translation();
-      const r = rb.rotation();
+      const t = rb.translation(rv);
+      const r = rb.rotation(rq);
       b.node._setWorldPoseFromPhysics(t.x, t.y, t.z, r);
       b._syncedVersion = b.node.worldVersion;
     }

@@ -387,3 +387,36 @@ describe('a world made after the scene', () => {
     expect(node.position.y).toBeCloseTo(0.5, 1);
   });
 });
+
+describe('teardown', () => {
+  test.each([
+    ['destroy', (n: Node) => n.destroy()],
+    ['remove', (n: Node) => n.removeFromParent()],
+    ['deactivate', (n: Node) => (n.active = false)],
+  ])('%s leaves no body or collider in the simulation', (_, act) => {
+    const { node } = player('hero', { x: 0, y: 0, z: 0 });
+    expect([world.bodyCount, world.colliderCount]).toEqual([1, 1]);
+    act(node);
+    expect([world.bodyCount, world.colliderCount]).toEqual([0, 0]);
+    director.runFrames(3);
+    expect(world.raycast({ x: 0, y: 5, z: 0 }, { x: 0, y: -1, z: 0 })).toEqual([]);
+  });
+
+  test('a node put back in the scene is simulated again where it is now', () => {
+    const { node } = player('hero', { x: 0, y: 0, z: 0 });
+    node.removeFromParent();
+    node.setPosition(7, 0, 0);
+    director.root.addChild(node);
+    expect([world.bodyCount, world.colliderCount]).toEqual([1, 1]);
+    expect(world.raycast({ x: 7, y: 5, z: 0 }, { x: 0, y: -1, z: 0 }).map((h) => h.node.name)).toEqual(['hero']);
+  });
+
+  test('a body disabled when its world goes can be enabled in the next world', async () => {
+    const hero = player('hero', { x: 0, y: 0, z: 0 });
+    hero.body!.enabled = false;
+    world.destroy();
+    world = await PhysicsWorld.create({ groups: GAME_GROUPS });
+    hero.body!.enabled = true;
+    expect([world.bodyCount, world.colliderCount]).toEqual([1, 1]);
+  });
+});
