@@ -18,8 +18,8 @@ let nextUid = 1;
  * moves with that body, without one it is static and follows code writes to the node. Its size
  * follows the node's world scale. Events (after each physics step): `onCollisionEnter`, `onCollisionStay`
  * (every step while touching, asleep or not), `onCollisionExit`, and for triggers `onTriggerEnter`,
- * `onTriggerExit`. Disabling a touching collider reports the exit; enabling one inside another
- * reports the enter.
+ * `onTriggerExit`. Disabling a touching collider reports the exit, enabling one inside another
+ * the enter, both after the next step.
  */
 export abstract class Collider extends Component {
   /** @internal stable id for pair keys */
