@@ -1,9 +1,19 @@
-import { run as core } from './core.bench';
-import { run as save } from './save.bench';
+// Runs every bench/*.bench.ts in name order; each exports `run()` giving one result or a list.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const results = [core(), save()];
-for (const r of results) {
-  console.log(
-    `${r.name}: ${r.msPerFrame.toFixed(3)} ms per frame, ${(r.budgetRatio * 100).toFixed(1)}% of the 16.7 ms budget`,
-  );
+type Result = { name: string; msPerFrame: number; budgetRatio: number };
+
+const files = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
+for (const f of files) {
+  const mod = (await import(pathToFileURL(join(import.meta.dirname, f)).href)) as { run: () => unknown };
+  const out = (await mod.run()) as Result | Result[];
+  for (const r of Array.isArray(out) ? out : [out]) {
+    console.log(
+      `${r.name}: ${r.msPerFrame.toFixed(3)} ms per frame, ${(r.budgetRatio * 100).toFixed(1)}% of the 16.7 ms budget`,
+    );
+  }
 }
