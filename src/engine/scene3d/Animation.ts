@@ -190,7 +190,8 @@ export abstract class AnimationBase extends Component {
   private resolveTargets(state: AnimationState): void {
     this.targets.clear();
     for (const p of state.clip.paths) {
-      if (!this.getTarget(p)) this.warnOnce(`track:${p}`, `animation ${state.name}: no node ${p} under ${this.node.name}`);
+      if (!this.getTarget(p))
+        this.warnOnce(`track:${p}`, `animation ${state.name}: no node ${p} under ${this.node.name}`);
     }
   }
 

@@ -1,7 +1,7 @@
-import { Color, Component, MathUtils, Matrix4, Node, registerComponent, type Vec3Like, Vector3 } from '../core';
 import { Ray } from 'three';
-import type { RenderTexture } from './RenderTexture';
+import { Color, Component, MathUtils, Matrix4, type Node, registerComponent, type Vec3Like, Vector3 } from '../core';
 import { DEFAULT_VISIBILITY } from './layers';
+import type { RenderTexture } from './RenderTexture';
 import { ComponentSet } from './sceneRegistry';
 
 export { Ray };
@@ -88,9 +88,7 @@ export class Camera extends Component {
   updateMatrices(): void {
     const node = this.node;
     scratchScale.set(1, 1, 1);
-    this.view
-      .compose(node.worldPosition as Vector3, node.worldRotation as any, scratchScale)
-      .invert();
+    this.view.compose(node.worldPosition as Vector3, node.worldRotation as any, scratchScale).invert();
     const { near, far } = this;
     if (this.projection === 'perspective') {
       const top = near * Math.tan(MathUtils.DEG2RAD * 0.5 * this.fov);
@@ -109,11 +107,7 @@ export class Camera extends Component {
   worldToScreen(world: Vec3Like, out = new Vector3()): Vector3 {
     this.updateMatrices();
     out.set(world.x, world.y, world.z).applyMatrix4(this.viewProj);
-    return out.set(
-      ((out.x + 1) / 2) * this.viewportWidth,
-      ((out.y + 1) / 2) * this.viewportHeight,
-      (out.z + 1) / 2,
-    );
+    return out.set(((out.x + 1) / 2) * this.viewportWidth, ((out.y + 1) / 2) * this.viewportHeight, (out.z + 1) / 2);
   }
 
   /** The world point at a screen point; `screen.z` is the depth, 0 (near plane) .. 1 (far plane). */

@@ -50,8 +50,7 @@ export class MeshRenderer extends Component {
   private _flatShading = true;
   castShadows = false;
   receiveShadows = false;
-  /** a part that never moves against its bone; see the class comment */
-  isStatic = true;
+  private _isStatic = true;
   /** Bumped by every change the view must redraw. */
   version = 0;
 
@@ -95,6 +94,16 @@ export class MeshRenderer extends Component {
 
   set flatShading(v: boolean) {
     this._flatShading = v;
+    this.version++;
+  }
+
+  /** A part that never moves against its bone (true by default); see the class comment. */
+  get isStatic(): boolean {
+    return this._isStatic;
+  }
+
+  set isStatic(v: boolean) {
+    this._isStatic = v;
     this.version++;
   }
 

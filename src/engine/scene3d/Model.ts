@@ -1,5 +1,5 @@
-import { Component, type Node, registerComponent } from '../core';
 import type { Asset } from '../assets';
+import { Component, type Node, registerComponent } from '../core';
 import { SkeletalAnimation } from './Animation';
 import { ComponentSet } from './sceneRegistry';
 

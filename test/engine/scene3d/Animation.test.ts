@@ -143,7 +143,19 @@ describe('clip time and key-frame events', () => {
 
   test('a stopped clip fires nothing and keeps its pose; stopping one name leaves another playing', () => {
     const { probe, anim, leg } = figure([
-      { ...walk, tracks: [{ path: 'body/legL', property: 'position', keys: [{ time: 0, value: [0, 0, 0] }, { time: 1, value: [0, 1, 0] }] }] },
+      {
+        ...walk,
+        tracks: [
+          {
+            path: 'body/legL',
+            property: 'position',
+            keys: [
+              { time: 0, value: [0, 0, 0] },
+              { time: 1, value: [0, 1, 0] },
+            ],
+          },
+        ],
+      },
       { name: 'idle', duration: 2, wrapMode: 'loop' },
     ]);
     anim.play('move');
@@ -310,7 +322,17 @@ describe('key-framed tracks', () => {
         {
           name: 'open',
           duration: 1,
-          tracks: [{ path: 'body', component: 'FadeForTracks', property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 1, value: 200 }] }],
+          tracks: [
+            {
+              path: 'body',
+              component: 'FadeForTracks',
+              property: 'opacity',
+              keys: [
+                { time: 0, value: 0 },
+                { time: 1, value: 200 },
+              ],
+            },
+          ],
         },
       ],
       Animation,
@@ -326,7 +348,10 @@ describe('key-framed tracks', () => {
   test('a track on a missing node warns once and the rest of the clip plays', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const f = figure([
-      { ...tracks, tracks: [...tracks.tracks!, { path: 'tail', property: 'position', keys: [{ time: 0, value: [1, 1, 1] }] }] },
+      {
+        ...tracks,
+        tracks: [...tracks.tracks!, { path: 'tail', property: 'position', keys: [{ time: 0, value: [1, 1, 1] }] }],
+      },
     ]);
     f.anim.play('move');
     director.tick(0.25);
@@ -348,13 +373,28 @@ describe('key-framed tracks', () => {
 describe('clip data is checked when the clip is made', () => {
   test.each([
     [{ name: 'a', duration: 0 }, 'animation clip a: duration must be above 0'],
-    [{ name: 'b', duration: 1, events: [{ time: 1.5, func: 'x' }] }, 'animation clip b: event x at 1.5 s is outside the clip'],
-    [{ name: 'c', duration: 1, tracks: [{ path: 'p', property: 'position', keys: [] }] }, 'animation track p.position has no keys'],
+    [
+      { name: 'b', duration: 1, events: [{ time: 1.5, func: 'x' }] },
+      'animation clip b: event x at 1.5 s is outside the clip',
+    ],
+    [
+      { name: 'c', duration: 1, tracks: [{ path: 'p', property: 'position', keys: [] }] },
+      'animation track p.position has no keys',
+    ],
     [
       {
         name: 'd',
         duration: 1,
-        tracks: [{ path: 'p', property: 'scale', keys: [{ time: 0.5, value: [1, 1, 1] }, { time: 0.1, value: [1, 1, 1] }] }],
+        tracks: [
+          {
+            path: 'p',
+            property: 'scale',
+            keys: [
+              { time: 0.5, value: [1, 1, 1] },
+              { time: 0.1, value: [1, 1, 1] },
+            ],
+          },
+        ],
       },
       'animation track p.scale: keys out of order',
     ],
