@@ -49,7 +49,10 @@ export interface ThreeViewOptions {
 
 /** What the last frame cost the GPU. */
 export interface FrameStats {
+  /** every draw of the frame: shadow passes, previews and the minimap included */
   drawCalls: number;
+  /** the draws of the cameras that draw to the screen (the frame's shadow pass goes with the first camera) */
+  screenDrawCalls: number;
   triangles: number;
   geometries: number;
   materials: number;
@@ -105,7 +108,7 @@ const scratchRect: UIRect = { x: 0, y: 0, width: 0, height: 0 };
 export class ThreeView {
   readonly scene = new Scene();
   /** the last frame's cost */
-  readonly stats: FrameStats = { drawCalls: 0, triangles: 0, geometries: 0, materials: 0 };
+  readonly stats: FrameStats = { drawCalls: 0, screenDrawCalls: 0, triangles: 0, geometries: 0, materials: 0 };
 
   private readonly geometries = new GeometryCache();
   private readonly materials = new MaterialCache();
@@ -352,7 +355,11 @@ export class ThreeView {
       l.target.position.set(p.x, p.y, p.z);
       l.position.set(p.x - dir.x * 50, p.y - dir.y * 50, p.z - dir.z * 50);
     }
-    this.renderer.shadowMap.enabled = shadows;
+    const sm = this.renderer.shadowMap;
+    sm.enabled = shadows;
+    // shadows are drawn once per frame, not again for every camera
+    sm.autoUpdate = false;
+    sm.needsUpdate = shadows;
 
     const ambient = AmbientLight.current();
     this.hemisphere.visible = !!ambient;
@@ -564,6 +571,7 @@ export class ThreeView {
 
     r.setScissorTest(false);
     r.setViewport(0, 0, cssW, cssH);
+    const textureCalls = r.info.render.calls;
     let cleared = false;
     for (const cam of cams) {
       if (cam.targetTexture) continue;
@@ -578,6 +586,7 @@ export class ThreeView {
     }
     const info = r.info;
     this.stats.drawCalls = info.render.calls;
+    this.stats.screenDrawCalls = info.render.calls - textureCalls;
     this.stats.triangles = info.render.triangles;
     this.stats.geometries = info.memory.geometries;
     this.stats.materials = this.materials.size;

@@ -24,6 +24,7 @@ declare global {
       readonly frame: number;
       readonly footsteps: string[];
       readonly drawCalls: number;
+      readonly screenDrawCalls: number;
       readonly triangles: number;
       readonly trees: number;
       /** draws now and reads the pixels at fractions of the canvas (the drawing buffer is gone after the task) */
@@ -270,6 +271,9 @@ window.__scene3d = {
   footsteps,
   get drawCalls() {
     return stage.view.stats.drawCalls;
+  },
+  get screenDrawCalls() {
+    return stage.view.stats.screenDrawCalls;
   },
   get triangles() {
     return stage.view.stats.triangles;
