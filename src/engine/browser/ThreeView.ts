@@ -6,8 +6,11 @@ import {
   Mesh,
   OrthographicCamera,
   PerspectiveCamera,
+  Plane,
   Points,
   PointsMaterial,
+  type Quaternion,
+  Ray,
   Scene,
   type Camera as ThreeCamera,
   Color as ThreeColor,
@@ -96,6 +99,9 @@ const scratchSize = new Vector2();
 const scratchColor = new ThreeColor();
 const scratchColor2 = new ThreeColor();
 const scratchRect: UIRect = { x: 0, y: 0, width: 0, height: 0 };
+const GROUND = new Plane(new Vector3(0, 1, 0), 0);
+const focus = new Vector3();
+const focusRay = new Ray();
 
 /**
  * Mirrors the engine's 3D components into a three.js scene and draws it, once per frame in the
@@ -124,6 +130,7 @@ export class ThreeView {
   private readonly canvases = new Map<RenderTexture, HTMLCanvasElement>();
   private readonly defaultClear: ThreeColor;
   private seed = 1;
+  private readonly hookedAssets = new WeakSet<object>();
 
   constructor(
     readonly renderer: WebGLRenderer,
@@ -266,7 +273,8 @@ export class ThreeView {
       this.scene.add(mesh);
       groups.push({ bone: g.bone, mesh, worldVersion: -1 });
     }
-    if (model.asset) {
+    if (model.asset && !this.hookedAssets.has(model.asset)) {
+      this.hookedAssets.add(model.asset);
       // merged geometry belongs to the model's asset: free it when the asset goes, even if a mirror lingers
       model.asset.onRelease(() => {
         const m = this.models.get(model);
@@ -350,10 +358,11 @@ export class ThreeView {
       l.intensity = c.intensity * Math.PI;
       l.castShadow = c.shadows;
       shadows ||= c.shadows;
+      // the light's shadow box follows what the main camera looks at, so shadows go where the player goes
       const dir = c.getDirection(scratchV);
-      const p = c.node.worldPosition;
-      l.target.position.set(p.x, p.y, p.z);
-      l.position.set(p.x - dir.x * 50, p.y - dir.y * 50, p.z - dir.z * 50);
+      const f = this.shadowFocus();
+      l.target.position.copy(f);
+      l.position.set(f.x - dir.x * 50, f.y - dir.y * 50, f.z - dir.z * 50);
     }
     const sm = this.renderer.shadowMap;
     sm.enabled = shadows;
@@ -390,6 +399,17 @@ export class ThreeView {
       const p = c.node.worldPosition;
       l.position.set(p.x, p.y, p.z);
     }
+  }
+
+  /** Where the lowest-priority screen camera's centre ray meets the ground (y = 0), else under it. */
+  private shadowFocus(): Vector3 {
+    let main: Camera | null = null;
+    for (const c of Camera.all) if (!c.targetTexture && (!main || c.priority < main.priority)) main = c;
+    if (!main) return focus.set(0, 0, 0);
+    main.screenPointToRay(main.viewportWidth / 2, main.viewportHeight / 2, focusRay);
+    if (focusRay.intersectPlane(GROUND, focus)) return focus;
+    const p = main.node.worldPosition;
+    return focus.set(p.x, 0, p.z);
   }
 
   // ---- particles -------------------------------------------------------------------------------
@@ -616,7 +636,7 @@ export class ThreeView {
     // the engine's own matrices, so what shows is exactly what its math says
     cam.updateMatrices();
     t.matrixWorldInverse.copy(cam.viewMatrix as Matrix4);
-    t.matrixWorld.compose(cam.node.worldPosition as Vector3, cam.node.worldRotation as any, ONE);
+    t.matrixWorld.compose(cam.node.worldPosition as Vector3, cam.node.worldRotation as Quaternion, ONE);
     t.projectionMatrix.copy(cam.projectionMatrix as Matrix4);
     t.projectionMatrixInverse.copy(scratchM.copy(t.projectionMatrix).invert());
     t.layers.mask = cam.visibility;

@@ -1,5 +1,15 @@
 import { Ray } from 'three';
-import { Color, Component, MathUtils, Matrix4, type Node, registerComponent, type Vec3Like, Vector3 } from '../core';
+import {
+  Color,
+  Component,
+  MathUtils,
+  Matrix4,
+  type Node,
+  type Quaternion,
+  registerComponent,
+  type Vec3Like,
+  Vector3,
+} from '../core';
 import { DEFAULT_VISIBILITY } from './layers';
 import type { RenderTexture } from './RenderTexture';
 import { ComponentSet } from './sceneRegistry';
@@ -88,7 +98,7 @@ export class Camera extends Component {
   updateMatrices(): void {
     const node = this.node;
     scratchScale.set(1, 1, 1);
-    this.view.compose(node.worldPosition as Vector3, node.worldRotation as any, scratchScale).invert();
+    this.view.compose(node.worldPosition as Vector3, node.worldRotation as Quaternion, scratchScale).invert();
     const { near, far } = this;
     if (this.projection === 'perspective') {
       const top = near * Math.tan(MathUtils.DEG2RAD * 0.5 * this.fov);

@@ -1,4 +1,4 @@
-import { Color, Component, registerComponent, Vector3 } from '../core';
+import { Color, Component, type Quaternion, registerComponent, Vector3 } from '../core';
 import { ComponentSet } from './sceneRegistry';
 
 /**
@@ -16,7 +16,7 @@ export class DirectionalLight extends Component {
 
   /** The direction the light travels in, world space. */
   getDirection(out = new Vector3()): Vector3 {
-    return out.set(0, 0, -1).applyQuaternion(this.node.worldRotation as any);
+    return out.set(0, 0, -1).applyQuaternion(this.node.worldRotation as Quaternion);
   }
 
   protected override onEnable(): void {

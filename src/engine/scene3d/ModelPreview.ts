@@ -4,6 +4,9 @@ import { Layers } from './layers';
 import { UIRenderRect } from './UIRenderRect';
 
 const scratch = new Vector3();
+const toPreviewLayer = (n: Node) => {
+  n.layer = Layers.Preview;
+};
 
 /**
  * Shows a 3D model inside a UI window (the skin window, a treasure chest). The preview owns the
@@ -33,9 +36,7 @@ export class ModelPreview extends UIRenderRect {
     if (this._model && this._model !== model && this._model.isValid) this._model.destroy();
     this._model = model;
     if (!model) return;
-    model.walk((n) => {
-      n.layer = Layers.Preview;
-    });
+    model.walk(toPreviewLayer);
     this.node.addChild(model);
     this.ensureCamera();
     this.placeCamera();
@@ -52,6 +53,13 @@ export class ModelPreview extends UIRenderRect {
     cam.setPosition(p.x + o.x, p.y + o.y, p.z + o.z);
     // camera and model are siblings: aim in the preview node's space, then go to world space
     cam.lookAt(scratch.set(p.x + t.x, p.y + t.y, p.z + t.z).applyMatrix4(this.node.worldMatrix as Matrix4));
+  }
+
+  // parts added to the model later (a weapon in its hand) join the preview layer too
+  override lateUpdate(): void {
+    const model = this.model;
+    if (!model) return;
+    model.walk(toPreviewLayer);
   }
 
   private ensureCamera(): void {

@@ -196,6 +196,27 @@ describe('the three.js view', () => {
     expect(meshesOf(view).some((m) => m.matrix.elements[13] === 5)).toBe(true);
   });
 
+  test('a weapon model in a socket is drawn on its own and follows the hand; the figure leaves it out', () => {
+    const { view } = makeView();
+    const fig = tree(0);
+    const socket = new Node('socket');
+    socket.setPosition(0.5, 1, 0);
+    fig.addChild(socket);
+    fig.getComponent(Model)!.bones = ['socket'];
+    const sword = new Node('sword');
+    sword.addComponent(Model);
+    part(sword, 'blade', { kind: 'box', width: 0.1, height: 1, depth: 0.1 }, '#cccccc');
+    socket.addChild(sword);
+    view.render(1 / 60);
+    const meshes = meshesOf(view);
+    expect(meshes.length).toBe(2);
+    const swordMesh = meshes.find((m) => m.geometry.getAttribute('position').count === 36)!;
+    expect(swordMesh).toBeDefined();
+    socket.setPosition(0.5, 2, 0);
+    view.render(1 / 60);
+    expect(swordMesh.matrix.elements[13]).toBe(2);
+  });
+
   test('screen cameras draw in rising priority with the visible size as their viewport', () => {
     const { view, render } = makeView();
     const cams = [5, -1].map((p) => {

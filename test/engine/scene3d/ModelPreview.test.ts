@@ -43,6 +43,17 @@ describe('ModelPreview', () => {
     expect(anim.getState('idle')!.time).toBeCloseTo(0.3, 6);
   });
 
+  test('a part added to the model later joins the preview layer by the end of the frame', () => {
+    const preview = uiNode('skinWnd', 0, 0).addComponent(ModelPreview);
+    const m = model('skin');
+    preview.setModel(m);
+    const weapon = new Node('weapon');
+    m.getChildByName('body')!.addChild(weapon);
+    expect(weapon.layer).toBe(Layers.Default);
+    director.tick(1 / 60);
+    expect(weapon.layer).toBe(Layers.Preview);
+  });
+
   test('a new model replaces the old, which is destroyed; clearing keeps nothing', () => {
     const preview = uiNode('chestWnd', 0, 0).addComponent(ModelPreview);
     const first = model('a');
