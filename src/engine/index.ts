@@ -3,3 +3,4 @@ export * from './audio';
 export * from './core';
 export * from './physics';
 export * from './platform';
+export * from './scene3d';

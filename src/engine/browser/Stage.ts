@@ -1,22 +1,23 @@
-import { PerspectiveCamera, Scene, Color as ThreeColor, WebGLRenderer } from 'three';
+import { WebGLRenderer } from 'three';
 import type { Director } from '../core';
+import { ThreeView } from './ThreeView';
 
 export interface StageOptions {
   /** design size in UI units; the whole height shows and the width follows the window */
   designWidth: number;
   designHeight: number;
-  /** clear colour of the 3D canvas */
+  /** picture of the 3D canvas while no camera draws to it */
   clearColor?: string;
 }
 
 /**
- * The page's layers: a full-window WebGL canvas for the 3D scene and, above it, a UI layer scaled so
- * that the design height fills the window and the visible width follows its aspect.
+ * The page's layers: a full-window WebGL canvas drawn by the three.js view and, above it, a UI layer
+ * scaled so that the design height fills the window and the visible width follows its aspect. Every
+ * frame the view hands the visible size to the screen cameras, so their UI conversions match the UI.
  */
 export class Stage {
   readonly renderer: WebGLRenderer;
-  readonly scene = new Scene();
-  readonly camera = new PerspectiveCamera(45, 1, 0.1, 1000);
+  readonly view: ThreeView;
   readonly uiLayer: HTMLDivElement;
   /** design units visible across and up the window */
   visibleWidth: number;
@@ -26,9 +27,8 @@ export class Stage {
     readonly container: HTMLElement,
     private readonly opts: StageOptions,
   ) {
-    this.renderer = new WebGLRenderer({ antialias: true });
+    this.renderer = new WebGLRenderer({ antialias: true, alpha: false });
     this.renderer.setPixelRatio(Math.min(2, window.devicePixelRatio || 1));
-    this.renderer.setClearColor(new ThreeColor(opts.clearColor ?? '#87c8f0'));
     this.renderer.domElement.dataset.layer = '3d';
     Object.assign(this.renderer.domElement.style, { position: 'absolute', inset: '0', display: 'block' });
     container.appendChild(this.renderer.domElement);
@@ -46,15 +46,18 @@ export class Stage {
 
     this.visibleWidth = opts.designWidth;
     this.visibleHeight = opts.designHeight;
-    this.camera.position.set(0, 12, 16);
-    this.camera.lookAt(0, 0, 0);
+    this.view = new ThreeView(this.renderer, {
+      uiLayer: this.uiLayer,
+      clearColor: opts.clearColor,
+      screen: () => ({ width: this.visibleWidth, height: this.visibleHeight, scale: this.scale }),
+    });
     window.addEventListener('resize', () => this.resize());
     this.resize();
   }
 
   /** Window pixels per design unit. */
   get scale(): number {
-    return this.container.clientHeight / this.opts.designHeight;
+    return (this.container.clientHeight || window.innerHeight) / this.opts.designHeight;
   }
 
   resize(): void {
@@ -62,8 +65,6 @@ export class Stage {
     const h = this.container.clientHeight || window.innerHeight;
     this.renderer.setSize(w, h, false);
     Object.assign(this.renderer.domElement.style, { width: `${w}px`, height: `${h}px` });
-    this.camera.aspect = w / h;
-    this.camera.updateProjectionMatrix();
     const k = h / this.opts.designHeight;
     this.visibleHeight = this.opts.designHeight;
     this.visibleWidth = w / k;
@@ -74,8 +75,8 @@ export class Stage {
     });
   }
 
-  /** Renders the 3D scene after every frame of `director`. */
+  /** Draws the 3D scene after every frame of `director`. */
   attach(director: Director): void {
-    director.addSystem('render', { update: () => this.renderer.render(this.scene, this.camera) });
+    this.view.attach(director);
   }
 }

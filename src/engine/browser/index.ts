@@ -1,3 +1,4 @@
 export { RafDriver } from './RafDriver';
 export { Stage, type StageOptions } from './Stage';
+export { type FrameStats, type ScreenInfo, ThreeView, type ThreeViewOptions } from './ThreeView';
 export { type GestureTarget, WebAudioBackend } from './WebAudioBackend';
