@@ -1,25 +1,26 @@
 // Tables whose every value is fixed by the game design, and the small tables made by a rule.
-import type {
-  C_BagUnlock,
-  C_Car,
-  C_CardsMastery,
-  C_Constant,
-  C_Diary,
-  C_DiaryGrade,
-  C_Exp,
-  C_FashionShow,
-  C_HomeMap,
-  C_OnlineReward,
-  C_Role,
-  C_Shop,
-  C_Shoplist,
-  C_Sign,
-  C_StartBuild,
-  C_Strengthen,
-  C_Turntable,
-  C_TurntableGift,
-  C_VideoWnd,
-  C_WildBox,
+import {
+  type C_BagUnlock,
+  type C_Car,
+  type C_CardsMastery,
+  type C_Constant,
+  type C_Diary,
+  type C_DiaryGrade,
+  type C_Exp,
+  type C_FashionShow,
+  type C_HomeMap,
+  type C_OnlineReward,
+  type C_Role,
+  type C_Shop,
+  type C_Shoplist,
+  type C_Sign,
+  type C_StartBuild,
+  type C_Strengthen,
+  type C_Turntable,
+  type C_TurntableGift,
+  type C_VideoWnd,
+  type C_WildBox,
+  E_HomeMap,
 } from '../../src/framework';
 import { type Row, range } from './util';
 
@@ -94,14 +95,14 @@ export function constant(): Row<C_Constant>[] {
 }
 
 export function homeMap(): Row<C_HomeMap>[] {
-  const values: [number, string][] = [
-    [1, '5'],
-    [2, '96'],
-    [3, '47_47,47_48,47_49,48_47,48_48,48_49,49_47,49_48,49_49'],
-    [4, 'Game'],
-    [5, 'map1,map2,map3'],
-    [6, '0-2350-0-1,2350-5000-2'],
-    [7, '12,14'],
+  const values: [E_HomeMap, string][] = [
+    [E_HomeMap.Scale, '5'],
+    [E_HomeMap.CellSize, '96'],
+    [E_HomeMap.HomeIndex, '47_47,47_48,47_49,48_47,48_48,48_49,49_47,49_48,49_49'],
+    [E_HomeMap.Path, 'Game'],
+    [E_HomeMap.FloorTemplate, 'map1,map2,map3'],
+    [E_HomeMap.FloorScope, '0-2350-0-1,2350-5000-2'],
+    [E_HomeMap.MonsterRange, '12,14'],
   ];
   return values.map(([id, value]) => ({ id, value }));
 }

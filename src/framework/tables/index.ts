@@ -30,6 +30,8 @@ import { C_TurntableGift } from './C_TurntableGift';
 import { C_VideoWnd } from './C_VideoWnd';
 import { C_WildBox } from './C_WildBox';
 
+export { E_HomeMap } from './E_HomeMap';
+
 export {
   C_BagUnlock,
   C_Build,

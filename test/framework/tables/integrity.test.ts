@@ -4,8 +4,10 @@ import {
   C_Build,
   C_Cards,
   C_CardsMastery,
+  C_Constant,
   C_FashionShow,
   C_Guide,
+  C_HomeMap,
   C_Item,
   C_MakeDrawing,
   C_Map,
@@ -24,6 +26,7 @@ import {
   C_TurntableGift,
   C_WildBox,
   Cfg,
+  E_HomeMap,
   type RowClass,
 } from '../../../src/framework';
 import { loadTables } from '../loadTables';
@@ -303,5 +306,79 @@ describe('card masteries', () => {
     }
     // Kept as designed: 36 furniture cards are asked for where 35 exist.
     expect(unreachable).toEqual([12]);
+  });
+});
+
+describe('offers and rewards fit the windows that grant them', () => {
+  test('every article belongs to exactly one shop, except 301-305 which belong to none', () => {
+    const owners = new Map<number, number[]>();
+    for (const s of rows(C_Shop)) for (const id of s.shoplist) owners.set(id, [...(owners.get(id) ?? []), s.id]);
+    const orphans = ids(C_Shoplist).filter((id) => !owners.has(id));
+    expect(orphans).toEqual([301, 302, 303, 304, 305]);
+    expect([...owners.values()].filter((o) => o.length > 1)).toEqual([]);
+  });
+
+  test('chest offers: skins exist, artifacts go into the slot of their kind', () => {
+    const slotOfKind: Record<number, number> = { 1: 101, 6: 101, 2: 102, 3: 103, 4: 104, 5: 105 };
+    for (const w of rows(C_WildBox)) {
+      if (w.tpye === 3) for (const skin of w.itemId) expect(Cfg.syncGet(C_FashionShow, skin)).toBeDefined();
+      if (w.tpye === 6) expect(w.attributeValue[0]).toBe(slotOfKind[Cfg.syncGet(C_Item, w.itemId[0])!.equipmentType]);
+    }
+  });
+
+  test('the skin trials handed out by the sign-in and the wheel are of the skins offered there', () => {
+    const trialSkin = (item: number) =>
+      Cfg.syncGet(C_Item, item)?.useableEffect === 'addFashionShowTime' ? Cfg.syncGet(C_Item, item)!.useableParam : 0;
+    const offered = (items: number[], interfaceId: number) =>
+      items.map(trialSkin).filter((s) => s && Cfg.syncGet(C_FashionShow, s)!.interfaceId === interfaceId);
+    const signItems = rows(C_Sign).flatMap((r) => [r.reward[0], ...r.rewardItems]);
+    expect(offered(signItems, 1).length).toBeGreaterThan(0);
+    expect(
+      offered(
+        [...rows(C_Turntable), ...rows(C_TurntableGift)].map((r) => r.reward[0]),
+        2,
+      ).length,
+    ).toBeGreaterThan(0);
+  });
+
+  test('builders start at 80 favour and each order chain brings them to 100; merchants keep none', () => {
+    for (const n of rows(C_Npc)) expect(n.num, `villager ${n.id}`).toBe(n.orderType === 2 ? 80 : 0);
+    const heads = rows(C_NpcOrder).filter((o) => !rows(C_NpcOrder).some((p) => p.nextId === o.id));
+    for (const head of heads) {
+      let total = 0;
+      for (let o: C_NpcOrder | undefined = head; o; o = o.nextId ? Cfg.syncGet(C_NpcOrder, o.nextId) : undefined)
+        total += o.num;
+      expect(total, `chain from ${head.id}`).toBe(20);
+    }
+    expect(heads).toHaveLength(5);
+  });
+
+  test('strengthening adds ten percent per level', () => {
+    for (const s of rows(C_Strengthen)) expect(s.strengthenRatio).toBe(10 * s.id);
+  });
+
+  test('every E_HomeMap member has its row, and the home cells are the 3 x 3 block around 48_48', () => {
+    for (const id of Object.values(E_HomeMap).filter((v) => typeof v === 'number'))
+      expect(Cfg.syncGet(C_HomeMap, id as number)).toBeDefined();
+    const home = Cfg.syncGet(C_HomeMap, E_HomeMap.HomeIndex)!.value.split(',');
+    expect(home).toEqual([47, 48, 49].flatMap((r) => [47, 48, 49].map((c) => `${r}_${c}`)));
+  });
+
+  test('tutorial steps stay in the value ranges the guide reads', () => {
+    const stepIds = [0, ...ids(C_Guide)];
+    for (const g of rows(C_Guide)) {
+      expect([1, 2]).toContain(g.type);
+      expect([0, 1, 2]).toContain(g.guideType);
+      expect([1, 2]).toContain(g.targetType);
+      expect([1, 2]).toContain(g.triggerType);
+      expect([0, 1, 2, 3, 4]).toContain(g.event);
+      expect([0, 1, 2]).toContain(g.save);
+      expect([0, 1]).toContain(g.targetSize[0]);
+      expect([g.offset.length, g.tipPos.length]).toEqual([2, 2]);
+      expect([...stepIds, -1]).toContain(g.destorySkip);
+      expect(['MainWnd', 'BagMainWnd', 'NpcWnd', 'BuildWnd', 'AssetsHandle']).toContain(g.window);
+    }
+    expect(rows(C_Guide).filter((g) => g.next === 13)).toEqual([]);
+    expect(Cfg.syncGet(C_Guide, Cfg.syncGet(C_Constant, 14)!.value[0])).toBeDefined();
   });
 });
