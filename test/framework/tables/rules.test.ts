@@ -1,11 +1,15 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import {
   C_BagUnlock,
+  C_Build,
   C_Exp,
   C_FashionShow,
   C_Item,
   C_MakeDrawing,
+  C_Map,
   C_Monster,
+  C_Skill,
+  C_Task,
   C_Turntable,
   C_TurntableGift,
   Cfg,
@@ -329,5 +333,122 @@ describe('C_Item', () => {
     const byProduct = new Map<number, number[]>();
     for (const r of rows(C_MakeDrawing)) byProduct.set(r.makeItemId, [...(byProduct.get(r.makeItemId) ?? []), r.id]);
     expect([...byProduct.values()].filter((list) => list.length > 1)).toEqual([]);
+  });
+});
+
+describe('partly given tables keep what the design fixes', () => {
+  test.each([
+    // tab, rows, inborn, at the cooking table, at the alchemy pot, at the anvil
+    [1, 15, 3, 6, 9, 0],
+    [2, 6, 6, 0, 0, 0],
+    [3, 22, 8, 0, 0, 13],
+    [4, 13, 11, 0, 0, 9],
+    [5, 24, 7, 0, 0, 24],
+  ])(
+    'recipe tab %i: %i rows, %i inborn, %i cooking, %i alchemy, %i anvil',
+    (tab, count, inborn, cooking, alchemy, anvil) => {
+      const tabRows = Cfg.syncQuery(C_MakeDrawing, (r) => r.type === tab);
+      const at = (table: number) => tabRows.filter((r) => r.needWorkTable === table).length;
+      expect([tabRows.length, tabRows.filter((r) => r.inborn === 1).length, at(5004), at(5003), at(5001)]).toEqual([
+        count,
+        inborn,
+        cooking,
+        alchemy,
+        anvil,
+      ]);
+      for (const r of tabRows) {
+        expect(Math.floor(r.id / 100)).toBe(tab);
+        expect(r.Unlock).toBeGreaterThanOrEqual(1);
+        expect(r.Unlock).toBeLessThanOrEqual(15);
+        expect(r.exp).toBeGreaterThanOrEqual(60);
+        expect(r.exp).toBeLessThanOrEqual(600);
+      }
+    },
+  );
+
+  test('telling recipes: pickaxes, anvil and cooking table, the level locks and the devices placed at once', () => {
+    const r = (id: number) => Cfg.syncGet(C_MakeDrawing, id)!;
+    const brief = (id: number) => [r(id).makeItemId, r(id).needItems, r(id).needNum, r(id).needWorkTable, r(id).Unlock];
+    expect(brief(201)).toEqual([4001, [2006], [2], 0, 1]);
+    expect(brief(202)).toEqual([4002, [4001, 2001], [1, 3], 0, 3]);
+    expect(brief(401)).toEqual([5001, [2002, 2006], [3, 1], 0, 1]);
+    expect([r(402).makeItemId, r(402).needWorkTable, r(402).Unlock]).toEqual([5004, 5001, 2]);
+    expect([204, 205, 409, 502].map((id) => r(id).Unlock)).toEqual([5, 7, 9, 9]);
+    expect(Cfg.syncQuery(C_MakeDrawing, (x) => x.Unlock === 9).map((x) => x.type)).toEqual([4, 5]);
+    expect(Cfg.syncQuery(C_MakeDrawing, (x) => x.autoPut === 1).map((x) => x.id)).toEqual([401, 402, 404, 405, 407]);
+  });
+
+  test('telling building levels: the first cabin, the second, and the last level of the magic school', () => {
+    const b = (id: number) => Cfg.syncGet(C_Build, id)!;
+    expect([b(1).needItem, b(1).goto, b(1).buyNum, b(1).unlockReward]).toEqual([
+      [2006, 1],
+      [1, 1002, 0, 0],
+      [20],
+      [0, 5010, 1],
+    ]);
+    expect([b(2).needItem, b(2).unlockReward]).toEqual([
+      [2006, 36, 2001, 36, 2002, 36],
+      [0, 3015, 2, 0, 3017, 2],
+    ]);
+    expect([b(704).needItem, b(704).goto.slice(8), b(704).unlockReward]).toEqual([
+      [2006, 80, 2003, 80, 5014, 3],
+      [2, 3, 5, 5014],
+      [2, 9005, 1],
+    ]);
+    expect(span(1, 4).map((l) => b(l).name)).toEqual(['小木屋1级', '小木屋2级', '豪华别墅1级', '豪华别墅2级']);
+    expect(b(101).unlockReward).toEqual([1, 6001, 1]);
+    expect([701, 702, 703, 704].map((id) => b(id).unlockReward[1])).toEqual([9001, 9002, 9004, 9005]);
+  });
+
+  test('scenes: born and arrival points, placing and first villagers', () => {
+    const brief = (id: number) => {
+      const m = Cfg.syncGet(C_Map, id)!;
+      return [m.mapData, m.num, m.outPoint, m.defaultNpc];
+    };
+    expect(brief(1)).toEqual(['main', 1, [0, 0], [...span(1, 9), 999]]);
+    expect(span(2, 8).map(brief)).toEqual(span(2, 8).map((id) => [`room0${id - 1}`, 0, [0, 2], [id + 8]]));
+    expect([brief(9), brief(10)]).toEqual([
+      ['room09', 1, [0, 2], [0]],
+      ['room09', 1, [0, 2], [0]],
+    ]);
+    expect([...brief(999), Cfg.syncGet(C_Map, 999)!.bornPoint]).toEqual(['new', 1, [1, -8], [0], [0, 4]]);
+  });
+
+  test('skills: ten levels per group, experience only for learning level 1, the top skill apart', () => {
+    for (const s of rows(C_Skill)) {
+      if (s.id === 9999) {
+        expect([s.group, s.name, s.targetNum, s.range, s.seatType]).toEqual([10, '大陨石', 10, 20, 1]);
+        continue;
+      }
+      expect(s.id).toBe((s.group - 1) * 100 + s.Level);
+      expect(s.exp).toBe(s.Level === 1 ? 500 : 0);
+    }
+    const fireball = span(1, 10).map((id) => -Cfg.syncGet(C_Skill, id)!.buffParam[1]);
+    expect([fireball[0], fireball[9]]).toEqual([100, 550]);
+  });
+
+  test('main tasks: conditions and rewards of the chain; branch tasks rebuild in the designed order', () => {
+    const t = (id: number) => Cfg.syncGet(C_Task, id)!;
+    expect([t(1).condition, t(1).rewardNum, t(1).goto, t(1).rewardSkipGuide]).toEqual([
+      [3, 5001, 1],
+      [4009, 1],
+      [2, 3, 4, 5001],
+      19,
+    ]);
+    expect([t(4).condition, t(10).condition, t(18).condition, t(60).condition]).toEqual([
+      [1, 81, 1],
+      [18, 0, 4],
+      [3, 2028, 1],
+      [18, 0, 30],
+    ]);
+    expect(span(14, 60).every((id) => t(id).rewardNum.join() === '1,50')).toBe(true);
+    const branch = span(101, 131).map(t);
+    expect(branch.map((b) => b.condition[1])).toEqual([
+      101, 201, 701, 601, 301, 401, 501, 2, 102, 202, 702, 602, 302, 402, 502, 3, 103, 203, 703, 603, 303, 403, 503, 4,
+      104, 204, 704, 604, 304, 404, 504,
+    ]);
+    expect(branch.map((b) => b.rewardNum[0])).toEqual(branch.map((_, i) => [2026, 3020, 7001][i % 3]));
+    expect([t(101).goto, t(101).rewardSkipGuide]).toEqual([[4, 2, 0, 0], 30]);
+    expect(rows(C_Task).filter((x) => x.skipGuide !== 0)).toEqual([]);
   });
 });
