@@ -99,6 +99,8 @@ export function tableName(assetName: string): string {
 }
 
 function buildTables(assets: readonly ConfigAsset[]): Map<string, Map<number, unknown>> {
+  // An empty folder is a broken build, not a game without tables.
+  if (assets.length === 0) throw new Error(`no config tables in folder "${CONFIG_FOLDER}"`);
   const tables = new Map<string, Map<number, unknown>>();
   for (const asset of assets) {
     const name = tableName(asset.name);

@@ -1,3 +1,5 @@
+import { type AssetManager, assetManager, JsonAsset } from '../engine';
+
 /** One loaded JSON asset of the config folder: its name ("config/C_Item") and content. */
 export interface ConfigAsset {
   readonly name: string;
@@ -36,6 +38,24 @@ export function moduleConfigSource(modules: JsonModules): ConfigSource {
         (assets) => onComplete(null, assets),
         (err: unknown) => onComplete(err instanceof Error ? err : new Error(String(err)), []),
       );
+    },
+  };
+}
+
+/**
+ * The game's source: the folder of the named bundle ("resources" by default), loaded as JSON assets
+ * through the asset manager. A bundle that fails to load fails the request the same way.
+ */
+export function bundleConfigSource(bundleName = 'resources', manager: AssetManager = assetManager): ConfigSource {
+  return {
+    loadDir(folder, onComplete) {
+      manager.loadBundle(bundleName, (err, bundle) => {
+        if (err || !bundle) {
+          onComplete(err ?? new Error(`bundle not found: ${bundleName}`), []);
+          return;
+        }
+        bundle.loadDir(folder, JsonAsset, (dirErr, assets) => onComplete(dirErr, assets ?? []));
+      });
     },
   };
 }

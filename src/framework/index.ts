@@ -1,3 +1,9 @@
 export { Cfg, CONFIG_FOLDER, type RowClass, tableName } from './Cfg';
-export { type ConfigAsset, type ConfigSource, type JsonModules, moduleConfigSource } from './ConfigSource';
+export {
+  bundleConfigSource,
+  type ConfigAsset,
+  type ConfigSource,
+  type JsonModules,
+  moduleConfigSource,
+} from './ConfigSource';
 export * from './tables';

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AssetManager, TestAssetLoader } from '../../src/engine';
 import {
   allTables,
+  bundleConfigSource,
   C_Constant,
   C_Exp,
   C_FashionShow,
@@ -178,5 +180,50 @@ describe('the module source', () => {
     const done = vi.fn();
     source.loadDir('config', done);
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(broken, []));
+  });
+});
+
+describe('the resources bundle as the source', () => {
+  const install = () => {
+    const manager = new AssetManager();
+    const loader = new TestAssetLoader(configModules).install(manager);
+    return { manager, loader, source: bundleConfigSource('resources', manager) };
+  };
+
+  test('every table loads through the bundle, and the bundle lets go of each asset afterwards', async () => {
+    const { manager, source } = install();
+    const { onComplete, onError } = load(source);
+    await vi.waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
+    expect(onError).not.toHaveBeenCalled();
+    expect(Cfg.dict.size).toBe(31);
+    expect(Cfg.syncGet(C_Item, 4015)?.name).toBe('铁剑');
+    expect(manager.getBundle('resources')!.loadedAssets()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'one table that fails to load',
+      (l: TestAssetLoader) => l.fail('resources/config/C_Item', 'chunk failed'),
+      'chunk failed',
+    ],
+    ['a bundle that does not exist', null, 'bundle not found: nowhere'],
+  ])('%s fails the load, and it is reported', async (_, breakIt, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { loader, manager } = install();
+    breakIt?.(loader);
+    const source = breakIt ? bundleConfigSource('resources', manager) : bundleConfigSource('nowhere', manager);
+    const { onComplete, onError } = load(source);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(onError.mock.calls[0][0].message).toContain(message);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(Cfg.isReady).toBe(false);
+  });
+
+  test('an empty config folder is a failure, not a store without tables', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { onComplete, onError, settled } = load(fakeSource([]).source);
+    await settled;
+    expect(onError).toHaveBeenCalledWith(new Error('no config tables in folder "config"'));
+    expect(onComplete).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
-// Test page: loads every configuration table in the browser and reports what the store holds.
-import { C_Item, C_Monster, Cfg, moduleConfigSource } from '../../../src/framework';
+// Test page: loads every configuration table in the browser through the resources bundle and reports what the store holds.
+import { assetManager } from '../../../src/engine';
+import { bundleConfigSource, C_Item, C_Monster, Cfg } from '../../../src/framework';
 
 export interface ConfigReport {
   ready: boolean;
@@ -21,8 +22,10 @@ const report = (r: ConfigReport) => {
   out.textContent = JSON.stringify(r, null, 1);
 };
 
+// The game's way in: the resources bundle over lazily imported modules, one chunk per table.
+assetManager.useModules(import.meta.glob('/assets/resources/config/*.json'));
 Cfg.loadAll(
-  moduleConfigSource(import.meta.glob('/assets/resources/config/*.json')),
+  bundleConfigSource(),
   () =>
     report({
       ready: Cfg.isReady,
