@@ -1,4 +1,5 @@
 // Every configuration table, built from the data of this folder, by table name.
+import { allTables } from '../../src/framework';
 import { build } from './buildings';
 import * as given from './given';
 import { guide } from './guide';
@@ -9,6 +10,10 @@ import { makeDrawing } from './recipes';
 import { map, npc, npcOrder } from './world';
 
 export function buildTables(): Record<string, readonly { id: number }[]> {
+  return inColumnOrder(buildRows());
+}
+
+function buildRows(): Record<string, readonly { id: number }[]> {
   const items = item();
   const itemById = new Map(items.map((r) => [r.id, r]));
   const builds = build();
@@ -59,4 +64,19 @@ export function buildTables(): Record<string, readonly { id: number }[]> {
 /** A table as its committed file holds it: one row per line, so a change shows as a one-line diff. */
 export function tableJson(rows: readonly unknown[]): string {
   return `[\n${rows.map((r) => JSON.stringify(r)).join(',\n')}\n]\n`;
+}
+
+/** Writes every row's fields in the order of its row class, so all rows of a table read alike. */
+function inColumnOrder(tables: Record<string, readonly { id: number }[]>): Record<string, readonly { id: number }[]> {
+  const columns = new Map(allTables.map((t) => [t.clzName, Object.keys(new (t as unknown as new () => object)())]));
+  return Object.fromEntries(
+    Object.entries(tables).map(([name, rows]) => {
+      const order = columns.get(name);
+      if (!order) throw new Error(`no row class for table ${name}`);
+      return [
+        name,
+        rows.map((r) => Object.fromEntries(order.map((k) => [k, (r as Record<string, unknown>)[k]])) as { id: number }),
+      ];
+    }),
+  );
 }
