@@ -1,3 +1,5 @@
 export * from './assets';
+export * from './audio';
 export * from './core';
+export * from './physics';
 export * from './platform';
