@@ -1,3 +1,5 @@
+export { AudioType } from './AudioType';
+export { AutoDestory } from './AutoDestory';
 export {
   ActorState,
   BattleEnum,
@@ -9,12 +11,19 @@ export {
   SceneState,
 } from './BattleEnum';
 export { Bezier, BezierEndType, type Point2 } from './Bezier';
+export { BundleRES, type PreloadAssetEntry, type PreloadBundleDir, type UIConfig } from './BundleRES';
 export { DynamicAttributes } from './DynamicAttributes';
 export { EventsType } from './EventsType';
+export { GAudio } from './GAudio';
 export { ExecState, GameWorld } from './GameWorld';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
 export { NodeEvents, type PlayerMessage } from './NodeEvents';
+export { ObjPool } from './ObjPool';
+export { PrefabPool } from './PrefabPool';
+export { ProfabName } from './ProfabName';
+export { Queue } from './Queue';
+export { assetKindAt, type DeserializationCallBack, RES, type SpriteTarget, SpriteType } from './RES';
 export { bindRecordStore, type RecordStore, recordStore } from './RecordStore';
 export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine } from './StateMachine';
 export { type DayData, type SpriteLoader, type TipView, Utils, type WindowOpener } from './Utils';
