@@ -33,7 +33,7 @@ describe('release', () => {
     ObjPool.init('HpBar', 5);
     const { node, effect, effectNode } = placed();
     ObjPool.release('HpBar', node);
-    expect([node.isValid, node.parent, node.active, [...node.position]]).toEqual([true, null, false, [0, 0, 0]]);
+    expect([node.isValid, node.parent, node.active, node.position.toArray()]).toEqual([true, null, false, [0, 0, 0]]);
     expect([effect.isValid, effectNode.isValid, ObjPool.size('HpBar')]).toEqual([false, true, 1]);
   });
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  type Asset,
+  type AssetClass,
   AutoRelease,
   assetManager,
   Component,
@@ -92,7 +94,7 @@ function preload(list: PreloadAssetEntry[], owner: object = {}): Run {
   return run;
 }
 
-const get = (bundle: string, path: string, type: typeof Prefab | typeof SpriteFrame) =>
+const get = <T extends Asset>(bundle: string, path: string, type: AssetClass<T>) =>
   assetManager.getBundle(bundle)?.get(path, type) ?? null;
 
 describe('preloadAsset', () => {
