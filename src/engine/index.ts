@@ -1,3 +1,4 @@
 export * from './assets';
 export * from './core';
 export * from './platform';
+export * from './ui';
