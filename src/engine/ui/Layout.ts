@@ -12,7 +12,7 @@ export enum LayoutType {
 export enum ResizeMode {
   /** the container keeps its size */
   NONE = 0,
-  /** the container grows or shrinks to hold the children */
+  /** the container grows or shrinks to hold the children (a grid: along the axis it fills last) */
   CONTAINER = 1,
 }
 
@@ -157,8 +157,9 @@ export class Layout extends Component {
     if (this.resizeMode === ResizeMode.CONTAINER) {
       const w = this.paddingLeft + this.paddingRight + cols * cw + (cols - 1) * this.spacingX;
       const h = this.paddingTop + this.paddingBottom + rows * ch + (rows - 1) * this.spacingY;
-      if (rowsFirst) box.setContentSize(this.constraint === Constraint.NONE ? box.width : w, h);
-      else box.setContentSize(w, this.constraint === Constraint.NONE ? box.height : h);
+      // rows first: the width is given and the height follows; columns first the other way round
+      if (rowsFirst) box.setContentSize(box.width, h);
+      else box.setContentSize(w, box.height);
     }
     const left = -box.anchorX * box.width;
     const right = left + box.width;

@@ -183,4 +183,3 @@ describe('Toggle and ToggleContainer', () => {
     expect(mark.active).toBe(true);
   });
 });
-
