@@ -19,7 +19,7 @@ export class Canvas extends Component {
 
   protected override onEnable(): void {
     canvases.push(this);
-    this.offResize = view.on('resize', () => this.fit());
+    this.offResize = view.on('resize', () => this.fit(), this);
     this.fit();
   }
 

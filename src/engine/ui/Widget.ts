@@ -65,9 +65,13 @@ export class Widget extends Component {
     this.dirty = true;
     layoutPass.addWidget(this);
     this.offs.push(
-      view.on('resize', () => {
-        if (this.alignMode !== AlignMode.ONCE) this.updateAlignment();
-      }),
+      view.on(
+        'resize',
+        () => {
+          if (this.alignMode !== AlignMode.ONCE) this.updateAlignment();
+        },
+        this,
+      ),
     );
     const t = this.alignTarget();
     if (t) {

@@ -30,6 +30,10 @@ export const layoutPass = {
   removeLayout(l: LayoutPassItem): void {
     layouts.delete(l);
   },
+  /** How many widgets and layouts take part (for teardown tests). */
+  get size(): number {
+    return widgets.size + layouts.size;
+  },
   /** Runs every enabled widget (parents first) and layout (children first). */
   run(): void {
     if (widgets.size > 0) {
