@@ -146,6 +146,17 @@ describe('the sample window in Chromium', () => {
     await page.mouse.click(8, 300);
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => window.__ui!.worldTaps())).toBe(1);
+
+    // a guide cover with a hole over the confirm button: only the button takes taps
+    await page.evaluate(() => window.__ui!.cover());
+    await page.waitForTimeout(200);
+    await screenshot(page, 'ui-1024x768-guide');
+    await click(page, `${W}/tabs/tab1`);
+    await page.mouse.click(8, 300);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => [window.__ui!.tab(), window.__ui!.worldTaps()])).toEqual(['tab3', 1]);
+    await click(page, `${W}/okBtn`);
+    expect(await page.evaluate(() => window.__ui!.clicks())).toBe(3);
     expect(errors).toEqual([]);
   });
 });

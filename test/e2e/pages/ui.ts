@@ -1,5 +1,6 @@
 // A sample window built in code, drawn by the DOM view and driven by real pointer events.
 import {
+  BlockInputEvents,
   Button,
   Color,
   createUIRoot,
@@ -10,6 +11,7 @@ import {
   Layout,
   LayoutType,
   Mask,
+  MaskType,
   Node,
   ProgressBar,
   ResizeMode,
@@ -38,6 +40,8 @@ declare global {
       worldTaps: () => number;
       text: () => string;
       visible: () => { width: number; height: number };
+      /** covers the window with a dark layer that has a hole over the confirm button */
+      cover: () => void;
     };
   }
 }
@@ -207,4 +211,21 @@ window.__ui = {
   worldTaps: () => worldTaps,
   text: () => editBox.string,
   visible: () => ({ ...view.getVisibleSize() }),
+  cover: () => {
+    const guide = box('GuideWnd', root, 640, 1386);
+    widget(guide, { top: 0, bottom: 0, left: 0, right: 0 });
+    guide.getComponent(Widget)!.updateAlignment();
+    const hole = box('Mask', guide, 300, 130);
+    const at = guide.getComponent(UITransform)!.convertToNodeSpaceAR(okBtn.worldPosition, { x: 0, y: 0 });
+    hole.setPosition(at.x, at.y, 0);
+    const mask = hole.addComponent(Mask);
+    mask.type = MaskType.ELLIPSE;
+    mask.inverted = true;
+    const dark = box('SpriteSplash', hole, 640, 1386);
+    sprite(dark, panel({}), new Color(0, 0, 0, 170));
+    dark.addComponent(BlockInputEvents);
+    const fill = dark.addComponent(Widget);
+    fill.target = guide;
+    fill.setAlign({ top: 0, bottom: 0, left: 0, right: 0 });
+  },
 };
