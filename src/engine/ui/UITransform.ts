@@ -122,9 +122,11 @@ export class UITransform extends Component {
 
   /**
    * Whether a UI-space point lies on this node: inside its content rectangle and inside (or, for an
-   * inverted mask, outside) the shape of every enabled Mask above it.
+   * inverted mask, outside) the shape of every enabled Mask above it. A node scaled to 0 is never hit.
    */
   hitTest(world: Point): boolean {
+    // a node scaled to nothing covers nothing (its matrix has no inverse)
+    if (this.node.worldMatrix.determinant() === 0) return false;
     const local = this.convertToNodeSpaceAR(world, { x: 0, y: 0 });
     if (!this.containsLocal(local)) return false;
     return passesMasks(this.node, world);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createUIRoot, type Node, UITransform, view } from '../../../src/engine';
+import { createUIRoot, type Node, UIOpacity, UITransform, view, worldOpacity } from '../../../src/engine';
 import { uiNode } from '../../harness/ui';
 
 function nested(): { root: Node; outer: Node; inner: Node } {
@@ -10,6 +10,20 @@ function nested(): { root: Node; outer: Node; inner: Node } {
   const inner = uiNode('inner', outer, { x: 50, y: 40, w: 30, h: 20, ax: 1, ay: 1 });
   return { root, outer, inner };
 }
+
+describe('UIOpacity', () => {
+  test('opacities multiply down the tree; a disabled one counts as opaque', () => {
+    const root = createUIRoot();
+    const a = uiNode('a', root);
+    const b = uiNode('b', a);
+    a.addComponent(UIOpacity).opacity = 128;
+    const ob = b.addComponent(UIOpacity);
+    ob.opacity = 51;
+    expect(worldOpacity(b)).toBeCloseTo((128 / 255) * 0.2, 9);
+    ob.enabled = false;
+    expect(worldOpacity(b)).toBeCloseTo(128 / 255, 9);
+  });
+});
 
 describe('UI root', () => {
   test('sits at the centre of the visible area and is as large as it', () => {
@@ -50,6 +64,13 @@ describe('hit testing through nested transforms and anchors', () => {
     expect(t.hitTest({ x: 320 + 60, y: 693 + 60 })).toBe(false);
     const box = t.getBoundingBoxToWorld();
     expect(box.width).toBeCloseTo(100 * Math.SQRT2, 6);
+  });
+
+  test('a node scaled to nothing, or under such a parent, is never hit', () => {
+    const { outer, inner } = nested();
+    outer.setScale(0, 0, 1);
+    expect(outer.getComponent(UITransform)!.hitTest({ x: 320, y: 693 })).toBe(false);
+    expect(inner.getComponent(UITransform)!.hitTest({ x: 320, y: 693 })).toBe(false);
   });
 
   test('conversions go both ways through scale and anchors', () => {
