@@ -1,7 +1,9 @@
 import { Color, Component, type Node, registerComponent, type Tween, tween, type Vector3 } from '../core';
+import { type ColorLike, copyColor } from './colorProp';
 import { type EventHandlerData, emitHandlers } from './EventHandler';
 import { type EventTouch, NodeEventType } from './EventTouch';
 import { Sprite } from './Sprite';
+import { ensureUITransform } from './UITransform';
 
 export enum Transition {
   NONE = 0,
@@ -28,9 +30,27 @@ export class Button extends Component {
   zoomScale = 1.1;
   /** seconds of the press and release animation */
   duration = 0.1;
-  normalColor = new Color(255, 255, 255, 255);
-  pressedColor = new Color(211, 211, 211, 255);
-  disabledColor = new Color(124, 124, 124, 255);
+  private readonly _normalColor = new Color(255, 255, 255, 255);
+  get normalColor(): Color {
+    return this._normalColor;
+  }
+  set normalColor(c: ColorLike) {
+    copyColor(this._normalColor, c);
+  }
+  private readonly _pressedColor = new Color(211, 211, 211, 255);
+  get pressedColor(): Color {
+    return this._pressedColor;
+  }
+  set pressedColor(c: ColorLike) {
+    copyColor(this._pressedColor, c);
+  }
+  private readonly _disabledColor = new Color(124, 124, 124, 255);
+  get disabledColor(): Color {
+    return this._disabledColor;
+  }
+  set disabledColor(c: ColorLike) {
+    copyColor(this._disabledColor, c);
+  }
 
   private pressed = false;
   private baseScale: Vector3 | null = null;
@@ -49,6 +69,10 @@ export class Button extends Component {
   /** Whether a touch is down on the button now. */
   get isPressed(): boolean {
     return this.pressed;
+  }
+
+  protected override onLoad(): void {
+    ensureUITransform(this.node);
   }
 
   protected override onEnable(): void {

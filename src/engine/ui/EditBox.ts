@@ -1,4 +1,5 @@
 import { Color, Component, registerComponent } from '../core';
+import { type ColorLike, copyColor } from './colorProp';
 import { NodeEventType } from './EventTouch';
 import { UITransform } from './UITransform';
 
@@ -16,8 +17,20 @@ export class EditBox extends Component {
   maxLength = -1;
   inputFlag: 'text' | 'password' = 'text';
   fontSize = 32;
-  fontColor = new Color(255, 255, 255, 255);
-  placeholderFontColor = new Color(187, 187, 187, 255);
+  private readonly _fontColor = new Color(255, 255, 255, 255);
+  get fontColor(): Color {
+    return this._fontColor;
+  }
+  set fontColor(c: ColorLike) {
+    copyColor(this._fontColor, c);
+  }
+  private readonly _placeholderFontColor = new Color(187, 187, 187, 255);
+  get placeholderFontColor(): Color {
+    return this._placeholderFontColor;
+  }
+  set placeholderFontColor(c: ColorLike) {
+    copyColor(this._placeholderFontColor, c);
+  }
   private focused = false;
 
   get string(): string {

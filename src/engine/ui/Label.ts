@@ -1,4 +1,5 @@
 import { Color, Component, registerComponent } from '../core';
+import { type ColorLike, copyColor } from './colorProp';
 import { textWidth, wrapLines } from './textMetrics';
 import { UITransform } from './UITransform';
 
@@ -39,7 +40,13 @@ export class Label extends Component {
   private _lines: string[] = [''];
   private _actualFontSize = 40;
   /** tint and alpha of the text */
-  color = new Color(255, 255, 255, 255);
+  private readonly _color = new Color(255, 255, 255, 255);
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: ColorLike) {
+    copyColor(this._color, c);
+  }
   horizontalAlign = HorizontalTextAlignment.CENTER;
   verticalAlign = VerticalTextAlignment.CENTER;
   isBold = false;

@@ -1,6 +1,6 @@
 import { Component, type Node, registerComponent } from '../core';
 import { layoutPass } from './layoutPass';
-import { UITransform } from './UITransform';
+import { ensureUITransform, UITransform } from './UITransform';
 
 export enum LayoutType {
   NONE = 0,
@@ -68,6 +68,10 @@ export class Layout extends Component {
   constraintNum = 1;
   /** children's scale counts toward their size */
   affectedByScale = false;
+
+  protected override onLoad(): void {
+    ensureUITransform(this.node);
+  }
 
   protected override onEnable(): void {
     layoutPass.addLayout(this);

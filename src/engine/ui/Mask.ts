@@ -1,5 +1,5 @@
 import { Component, registerComponent } from '../core';
-import { type Point, setMaskShape, UITransform } from './UITransform';
+import { ensureUITransform, type Point, setMaskShape, UITransform } from './UITransform';
 
 export enum MaskType {
   RECT = 0,
@@ -14,6 +14,10 @@ export enum MaskType {
 export class Mask extends Component {
   type = MaskType.RECT;
   inverted = false;
+
+  protected override onLoad(): void {
+    ensureUITransform(this.node);
+  }
 
   protected override onEnable(): void {
     setMaskShape(this.node, this);

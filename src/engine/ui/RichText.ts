@@ -1,4 +1,5 @@
 import { Color, Component, registerComponent } from '../core';
+import { type ColorLike, copyColor } from './colorProp';
 import { HorizontalTextAlignment } from './Label';
 import { textWidth } from './textMetrics';
 import { UITransform } from './UITransform';
@@ -61,7 +62,13 @@ export class RichText extends Component {
   private _lineHeight = 40;
   private _segments: RichSegment[] = [];
   /** colour of runs without a colour tag */
-  color = new Color(255, 255, 255, 255);
+  private readonly _color = new Color(255, 255, 255, 255);
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: ColorLike) {
+    copyColor(this._color, c);
+  }
   horizontalAlign = HorizontalTextAlignment.LEFT;
 
   get string(): string {

@@ -1,7 +1,7 @@
 import { Component, director, type Node, registerComponent } from '../core';
 import { EventTouch, NodeEventType, type TouchEventType } from './EventTouch';
 import { dispatchTouch, onTouchCapture } from './TouchInput';
-import { UITransform } from './UITransform';
+import { ensureUITransform, UITransform } from './UITransform';
 
 /** Design units a finger must move before the list scrolls and the touched child is cancelled. */
 const SCROLL_THRESHOLD = 7;
@@ -45,6 +45,10 @@ export class ScrollView extends Component {
   /** Whether the content is moving by a finger, a fling or a timed scroll. */
   get isScrolling(): boolean {
     return this.dragging || this.vx !== 0 || this.vy !== 0 || this.auto !== null;
+  }
+
+  protected override onLoad(): void {
+    ensureUITransform(this.node);
   }
 
   protected override onEnable(): void {

@@ -1,5 +1,6 @@
 import type { SpriteFrame } from '../assets';
 import { Color, Component, registerComponent } from '../core';
+import { type ColorLike, copyColor } from './colorProp';
 import type { Point } from './UITransform';
 import { UITransform } from './UITransform';
 
@@ -31,7 +32,13 @@ export enum SizeMode {
  */
 export class Sprite extends Component {
   private _frame: SpriteFrame | null = null;
-  color = new Color(255, 255, 255, 255);
+  private readonly _color = new Color(255, 255, 255, 255);
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: ColorLike) {
+    copyColor(this._color, c);
+  }
   type = SpriteType.SIMPLE;
   sizeMode = SizeMode.CUSTOM;
   fillType = FillType.HORIZONTAL;

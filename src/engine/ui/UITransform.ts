@@ -181,3 +181,8 @@ export function uiTransformOf(node: Node): UITransform {
   if (!t) throw new Error(`node ${node.path || node.name} has no UITransform`);
   return t;
 }
+
+/** Gives a UI component's node a UITransform (100 x 100) when it has none; UI components call it on load. */
+export function ensureUITransform(node: Node): UITransform {
+  return node.getComponent(UITransform) ?? node.addComponent(UITransform);
+}

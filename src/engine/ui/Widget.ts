@@ -1,6 +1,6 @@
 import { Component, type Node, registerComponent } from '../core';
 import { layoutPass } from './layoutPass';
-import { SIZE_CHANGED, UITransform } from './UITransform';
+import { ensureUITransform, SIZE_CHANGED, UITransform } from './UITransform';
 import { view } from './View';
 
 /** When a widget aligns. */
@@ -59,6 +59,10 @@ export class Widget extends Component {
   /** Stretches over the whole target. */
   setFill(): void {
     this.setAlign({ top: 0, bottom: 0, left: 0, right: 0 });
+  }
+
+  protected override onLoad(): void {
+    ensureUITransform(this.node);
   }
 
   protected override onEnable(): void {

@@ -1,6 +1,26 @@
 export { BlockInputEvents } from './BlockInputEvents';
 export { Button, Transition } from './Button';
+export {
+  blockInput,
+  button,
+  editBox,
+  label,
+  layout,
+  mask,
+  opacity,
+  progressBar,
+  richText,
+  scrollView,
+  size,
+  sprite,
+  spriteFrameRef,
+  toggle,
+  toggleContainer,
+  type WidgetOptions,
+  widget,
+} from './builders';
 export { Canvas, createUIRoot } from './Canvas';
+export { type ColorLike, copyColor } from './colorProp';
 export { EditBox } from './EditBox';
 export { type EventHandlerData, emitHandler, emitHandlers } from './EventHandler';
 export { captureType, EventTouch, NodeEventType, TOUCH_TYPES, Touch, type TouchEventType } from './EventTouch';
@@ -27,6 +47,14 @@ export {
 } from './TouchInput';
 export { charWidth, textWidth, wrapLines } from './textMetrics';
 export { ownOpacity, UIOpacity, worldOpacity } from './UIOpacity';
-export { ANCHOR_CHANGED, type Point, passesMasks, SIZE_CHANGED, UITransform, uiTransformOf } from './UITransform';
+export {
+  ANCHOR_CHANGED,
+  ensureUITransform,
+  type Point,
+  passesMasks,
+  SIZE_CHANGED,
+  UITransform,
+  uiTransformOf,
+} from './UITransform';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, type Size, View, type ViewEvents, view } from './View';
 export { AlignMode, Widget } from './Widget';
