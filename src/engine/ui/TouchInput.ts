@@ -45,6 +45,8 @@ export class TouchInput extends EventTarget<WorldTouchEvents> {
   private touch: Touch | null = null;
   /** the node that took the current touch; null while the world has it */
   private owner: Node | null = null;
+  /** the owner and its ancestors when the touch began, nearest first */
+  private chain: Node[] = [];
   private nextId = 1;
 
   /** The touch in progress, if any. */
@@ -109,6 +111,8 @@ export class TouchInput extends EventTarget<WorldTouchEvents> {
       const touch = new Touch(this.nextId++, x, y);
       this.touch = touch;
       this.owner = this.pick(touch.getUILocation(scratchUI));
+      this.chain = [];
+      for (let n = this.owner; n; n = n.parent) this.chain.push(n);
       this.deliver('touch-start', touch);
       return;
     }
@@ -121,25 +125,34 @@ export class TouchInput extends EventTarget<WorldTouchEvents> {
     }
     this.touch = null;
     let type = PHASE_TYPE[phase];
+    // the end is judged on the node that took the touch; a node that went away cannot be hit
     const owner = this.owner;
     if (type === 'touch-end' && owner) {
       const t = owner.getComponent(UITransform);
-      if (!t?.hitTest(touch.getUILocation(scratchUI))) type = 'touch-cancel';
+      if (!owner.activeInHierarchy || !t?.hitTest(touch.getUILocation(scratchUI))) type = 'touch-cancel';
     }
-    this.deliver(type, touch, owner);
+    this.deliver(type, touch);
     this.owner = null;
+    this.chain = [];
   }
 
-  private deliver(type: TouchEventType, touch: Touch, owner = this.owner): void {
-    const ev = new EventTouch(type, touch);
+  private deliver(type: TouchEventType, touch: Touch): void {
+    const owner = this.owner;
     if (!owner) {
+      const ev = new EventTouch(type, touch);
       ev.target = null;
       this.emit(type, ev);
       return;
     }
-    // a node that went away keeps the touch, but hears nothing more
-    if (!owner.isValid || !owner.activeInHierarchy) return;
-    dispatchTouch(owner, ev);
+    if (owner.isValid && owner.activeInHierarchy) {
+      dispatchTouch(owner, new EventTouch(type, touch));
+      return;
+    }
+    // the node that took the touch went away: its nearest remaining ancestor (a scroll view, a
+    // window) hears the rest, and the end as a cancel
+    const heir = this.chain.find((n) => n.isValid && n.activeInHierarchy);
+    if (!heir) return;
+    dispatchTouch(heir, new EventTouch(type === 'touch-end' ? 'touch-cancel' : type, touch));
   }
 }
 

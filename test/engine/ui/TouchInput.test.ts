@@ -116,6 +116,19 @@ describe('a touch from start to end', () => {
     expect(log.at(-1)).toBe('a:touch-end:1');
   });
 
+  test.each([
+    ['destroyed', (n: Node) => n.destroy()],
+    ['hidden', (n: Node) => (n.active = false)],
+  ])('when the node that took the touch is %s, its nearest ancestor hears the rest, the end as a cancel', (_w, end) => {
+    const log: string[] = [];
+    const list = uiNode('list', root, { w: 300, h: 300 });
+    const row = uiNode('row', list, { w: 100, h: 50 });
+    record(log, list, row);
+    row.on('touch-start', () => end(row));
+    drag(row, { x: 330, y: 700 }, 1);
+    expect(log).toEqual(['row:touch-start:1', 'list:touch-start:1', 'list:touch-move:1', 'list:touch-cancel:1']);
+  });
+
   test('one touch at a time; ids count from 1', () => {
     const log: string[] = [];
     const a = uiNode('a', root);
