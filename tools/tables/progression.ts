@@ -486,8 +486,10 @@ export function task(
       needTask: id - 1,
       condition: [kind, param, target],
       conditionType: counted ? 1 : 2,
-      des: `${text[kind]}(#0#/${target})`,
-      des2: [`${text[kind]}：#0#/${target}`],
+      // The task entry puts "progress/target" in place of #0# for a counted task and the target alone for a state
+      // task; the tip always puts the current count.
+      des: counted ? `${text[kind]}(#0#)` : '角色等级达到#0#级',
+      des2: [counted ? `${text[kind]}：#0#/${target}` : `等级达到#0#/${target}级`],
       rewardNum: [reward, count],
       icon: item ? itemIcon(item) : 'icon/taskicon',
       bundleName: 'dynamic',
@@ -510,7 +512,7 @@ export function task(
       needTask: id === 101 ? 1 : id - 1,
       condition: [BUILD, buildId, 1],
       conditionType: 2,
-      des: `重建${row.name}(#0#/1)`,
+      des: `重建${row.name}×#0#`,
       des2: needs.map(([item, n]) => `收集${itemName(item)}：#0#/${n}`),
       rewardNum: [BRANCH_REWARDS[i % 3], 1],
       icon: row.icon,

@@ -532,6 +532,14 @@ const CHECKS: Check[] = [
     (t) => t.type !== 2 || t.des2.length === Cfg.syncGet(C_Build, t.condition[1])!.needItem.length / 2,
   ),
   check(C_Task, 'des', 'shows the progress', (t) => t.des.includes('#0#') && t.des2.every((d) => d.includes('#0#'))),
+  // The entry fills #0# with "count/target" (counted) or the target (state); a tip fills it with the count alone.
+  check(C_Task, 'des', 'the entry does not write the target a second time', (t) => !/#0#\s*\//.test(t.des)),
+  check(
+    C_Task,
+    'des2',
+    'a main tip shows its target',
+    (t) => t.type !== 1 || t.des2.every((d) => d.includes(`/${t.condition[2]}`)),
+  ),
   check(C_Task, 'goto', 'one go-to quadruple the navigation understands', (t) =>
     t.goto.length === 4 ? goTo([...t.goto]) : `length ${t.goto.length}`,
   ),
