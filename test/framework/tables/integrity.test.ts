@@ -858,6 +858,15 @@ const CHECKS: Check[] = [
         s.needNum.every((n) => n > 0)),
   ),
   check(C_Skill, 'icon', 'the icon of its group', (s) => s.icon === `skill/skill${String(s.group).padStart(2, '0')}`),
+  check(C_Skill, 'sound', 'a skill sound of the sound bundle', (s) =>
+    ['fireball', 'lightning', 'treatment', 'thump', 'useskill'].includes(s.sound),
+  ),
+  check(C_Skill, 'action', 'the clip of its group', (s) => s.action === `skill${String(s.group).padStart(2, '0')}`),
+  check(C_Skill, 'userEffects', 'groups of five: effect name, life, height, delay, loop', (s) =>
+    [s.userEffects, s.targetEffects].every(
+      (list) => list.length % 5 === 0 && list.every((v, k) => k % 5 === 0 || /^\d+(\.\d+)?$/.test(v)),
+    ),
+  ),
   check(
     C_Skill,
     'buffParam',
@@ -954,7 +963,7 @@ const CHECKS: Check[] = [
     C_Diary,
     'countType',
     'a counter or a list',
-    (d, i) => d.id === i + 1 && d.type === d.id && [1, 2].includes(d.countType),
+    (d, i, all) => d.id === i + 1 && d.type === d.id && [1, 2].includes(d.countType) && all.length === 9,
   ),
   check(C_DiaryGrade, 'neednum', 'best grade first, the last one always reached', (d, i, all) =>
     i === all.length - 1 ? d.neednum === 0 : d.neednum > all[i + 1].neednum,
