@@ -1,3 +1,5 @@
+export { AudioType } from './AudioType';
+export { AutoDestory } from './AutoDestory';
 export { Base64 } from './Base64';
 export {
   ActorState,
@@ -10,15 +12,18 @@ export {
   SceneState,
 } from './BattleEnum';
 export { Bezier, BezierEndType, type Point2 } from './Bezier';
+export { BundleRES, type PreloadAssetEntry, type PreloadBundleDir, type UIConfig } from './BundleRES';
 export { DynamicAttributes } from './DynamicAttributes';
 export { E_Attribute } from './E_Attribute';
 export { EventsType } from './EventsType';
+export { GAudio } from './GAudio';
 export { ExecState, GameWorld } from './GameWorld';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { LocalStorage, SAVE_FAILED_TIP } from './LocalStorage';
 export { NodeEvents, type PlayerMessage } from './NodeEvents';
+export { ObjPool } from './ObjPool';
 export { OFKey, OnceFlag } from './OnceFlag';
 export { PDEvent } from './PDEvent';
 export {
@@ -28,6 +33,10 @@ export {
   type RealTimeData,
   type RoleStats,
 } from './PlayerData';
+export { PrefabPool } from './PrefabPool';
+export { ProfabName } from './ProfabName';
+export { Queue } from './Queue';
+export { assetKindAt, type DeserializationCallBack, RES, type SpriteTarget, SpriteType } from './RES';
 export { bindRecordStore, type RecordStore, recordStore } from './RecordStore';
 export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine } from './StateMachine';
 export { Utf8 } from './Utf8';
