@@ -13,6 +13,14 @@ export {
 } from './BattleEnum';
 export { Bezier, BezierEndType, type Point2 } from './Bezier';
 export { BundleRES, type PreloadAssetEntry, type PreloadBundleDir, type UIConfig } from './BundleRES';
+export { Cfg, CONFIG_FOLDER, type RowClass, tableName } from './Cfg';
+export {
+  bundleConfigSource,
+  type ConfigAsset,
+  type ConfigSource,
+  type JsonModules,
+  moduleConfigSource,
+} from './ConfigSource';
 export { DynamicAttributes } from './DynamicAttributes';
 export { E_Attribute } from './E_Attribute';
 export { EventsType } from './EventsType';
@@ -39,5 +47,6 @@ export { Queue } from './Queue';
 export { assetKindAt, type DeserializationCallBack, RES, type SpriteTarget, SpriteType } from './RES';
 export { bindRecordStore, type RecordStore, recordStore } from './RecordStore';
 export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine } from './StateMachine';
+export * from './tables';
 export { Utf8 } from './Utf8';
 export { type DayData, type SpriteLoader, type TipView, Utils, type WindowOpener } from './Utils';
