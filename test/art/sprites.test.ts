@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type SpriteFrame, type SpriteFrameData, TestAssetLoader } from '../../src/engine';
 import { BundleRES, RES, type SpriteTarget } from '../../src/framework';
-import { DEFAULT_SIZE, SIZES, SPRITES } from '../../tools/icons/iconMap';
+import { SPRITES, sizeOf } from '../../tools/icons/iconMap';
 import { type IconSetJson, lookupIn, spriteSvg } from '../../tools/icons/svg';
 import { distinct, spriteNames } from './names';
 
@@ -12,6 +12,8 @@ const spriteModules = import.meta.glob<SpriteFrameData>(
   ['/assets/dynamic/**/*.ts', '/assets/resources/{clutter,bigSkin,staticImg}/**/*.ts'],
   { eager: true, import: 'default' },
 );
+const lookModules = import.meta.glob<SpriteFrameData>('/assets/ui/look/*.ts', { eager: true, import: 'default' });
+const generated = { ...spriteModules, ...lookModules };
 const pathOf = (file: string) => file.slice('/assets/'.length, -'.ts'.length);
 
 function loadSprite(bundle: string, path: string): Promise<SpriteFrame> {
@@ -73,26 +75,23 @@ describe('the icon modules', () => {
   test.each(Object.entries(SPRITES).map(([sprite, spec]) => ({ sprite, spec })))(
     '$sprite is the current output of the extraction tool',
     ({ sprite, spec }) => {
-      const data = spriteModules[`/assets/${sprite}.ts`];
+      const data = generated[`/assets/${sprite}.ts`];
       expect(data, `run npx tsx tools/icons/extract.ts: ${sprite} is missing`).toBeDefined();
-      const folder = Object.keys(SIZES).find((f) => sprite.startsWith(`${f}/`));
-      const [w, h] = folder ? SIZES[folder] : DEFAULT_SIZE;
+      const [w, h] = sizeOf(sprite);
       expect(data).toEqual({ width: w, height: h, source: { kind: 'svg', svg: spriteSvg(spec, lookup, w, h) } });
     },
   );
 
-  test.each(Object.entries(spriteModules).map(([file, data]) => ({ path: pathOf(file), data })))(
-    '$path is a standalone SVG with colours and unique ids',
-    ({ data }) => {
-      if (data.source.kind !== 'svg') throw new Error('an icon is an SVG');
-      const svg = data.source.svg;
-      expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
-      expect(svg).not.toContain('currentColor');
-      const ids = [...svg.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
-      expect(new Set(ids).size).toBe(ids.length);
-      for (const [, ref] of svg.matchAll(/url\(#([^)]+)\)/g)) expect(ids).toContain(ref);
-    },
+  const svgs = Object.entries(generated).flatMap(([file, d]) =>
+    d.source.kind === 'svg' ? [{ path: pathOf(file), svg: d.source.svg }] : [],
   );
+  test.each(svgs)('$path is a standalone SVG with colours and unique ids', ({ svg }) => {
+    expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+    expect(svg).not.toContain('currentColor');
+    const ids = [...svg.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const [, ref] of svg.matchAll(/url\(#([^)]+)\)/g)) expect(ids).toContain(ref);
+  });
 
   test.each([
     ['fluent-emoji-flat:no-such-icon', 'no icon fluent-emoji-flat:no-such-icon'],
@@ -132,5 +131,46 @@ describe('the dynamic folder indexes', () => {
         .map((f) => f.slice(`/assets/dynamic/${folder}/`.length, -3));
       expect(atlas.frames).toEqual(files.sort());
     }
+  });
+});
+
+describe('the window look', () => {
+  const looks = Object.entries(lookModules).map(([file, data]) => ({
+    name: file.slice('/assets/ui/look/'.length, -3),
+    data,
+  }));
+
+  test('has every piece a window is built from', () => {
+    expect(looks.map((l) => l.name)).toEqual(
+      expect.arrayContaining([
+        'panel',
+        'mask',
+        'btnPrimary',
+        'btnSecondary',
+        'btnVideo',
+        'btnClose',
+        'barTrack',
+        'barHp',
+        'barExp',
+        'barFood',
+        'slot',
+        'slotSelected',
+        'redDot',
+        'lock',
+        'newMark',
+        'highlight',
+        'finger',
+        'guideMask',
+        'tipBox',
+      ]),
+    );
+  });
+
+  test.each(looks)('ui/look/$name loads from the ui bundle with style keys the DOM takes', async ({ name, data }) => {
+    const frame = await loadSprite('ui', `look/${name}`);
+    expect(frame.width * frame.height).toBeGreaterThan(0);
+    // the DOM view assigns the style object to element.style, which ignores dashed names
+    if (data.source.kind === 'css')
+      for (const key of Object.keys(data.source.style)) expect(key).toMatch(/^[a-z][a-zA-Z]*$/);
   });
 });

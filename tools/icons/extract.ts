@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { DEFAULT_SIZE, SIZES, SPRITES } from './iconMap';
+import { SPRITES, sizeOf } from './iconMap';
 import { type IconSetJson, lookupIn, spriteSvg } from './svg';
 
 export const GENERATED =
@@ -16,11 +16,6 @@ const assets = join(root, 'assets');
 const readSet = (name: string) =>
   JSON.parse(readFileSync(join(root, 'node_modules', '@iconify-json', name, 'icons.json'), 'utf8')) as IconSetJson;
 const lookup = lookupIn([readSet('fluent-emoji-flat'), readSet('game-icons')]);
-
-function sizeOf(sprite: string): readonly [number, number] {
-  const folder = Object.keys(SIZES).find((f) => sprite.startsWith(`${f}/`));
-  return folder ? SIZES[folder] : DEFAULT_SIZE;
-}
 
 function moduleText(svg: string, w: number, h: number): string {
   return `${GENERATED}

@@ -35,12 +35,21 @@ export interface CardSpec {
 
 export type SpriteSpec = IconSpec | TextSpec | CardSpec;
 
-/** Sizes in design units, by folder. */
+/** Sizes in design units, by folder or by sprite. */
 export const SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'resources/bigSkin': [360, 480],
   'resources/clutter': [120, 120],
+  'ui/look/finger': [120, 120],
 };
 export const DEFAULT_SIZE: readonly [number, number] = [100, 100];
+
+/** The size of a sprite: its own entry in SIZES, else its folder's, else the default. */
+export function sizeOf(sprite: string): readonly [number, number] {
+  const key = Object.keys(SIZES)
+    .filter((k) => sprite === k || sprite.startsWith(`${k}/`))
+    .sort((a, b) => b.length - a.length)[0];
+  return key ? SIZES[key] : DEFAULT_SIZE;
+}
 
 const fe = (name: string, corner?: IconSpec): IconSpec => ({ kind: 'icon', icon: `fluent-emoji-flat:${name}`, corner });
 const gi = (name: string, tint: string, corner?: IconSpec): IconSpec => ({
@@ -387,4 +396,7 @@ export const SPRITES: Readonly<Record<string, SpriteSpec>> = {
   'resources/clutter/hpshow': fe('red-heart'),
   'resources/clutter/food': fe('poultry-leg'),
   'resources/staticImg/small/zhizuo': gi('anvil', '#ffcc80'),
+  // symbols of the window look
+  'ui/look/lock': { ...gi('padlock', '#ffd54f'), badge: '#5d4037' },
+  'ui/look/finger': fe('backhand-index-pointing-up-light'),
 };
