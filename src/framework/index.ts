@@ -1,6 +1,7 @@
 export { AudioType } from './AudioType';
 export { AutoDestory } from './AutoDestory';
 export { Base64 } from './Base64';
+export { BaseUI } from './BaseUI';
 export {
   ActorState,
   BattleEnum,
@@ -21,11 +22,14 @@ export {
   type JsonModules,
   moduleConfigSource,
 } from './ConfigSource';
+export { DebugUI, GM_MAX_COUNT, type GMBackPack } from './DebugUI';
 export { DynamicAttributes } from './DynamicAttributes';
 export { E_Attribute } from './E_Attribute';
 export { EventsType } from './EventsType';
 export { GAudio } from './GAudio';
 export { ExecState, GameWorld } from './GameWorld';
+export { GButton } from './GButton';
+export { GButtonAudio } from './GButtonAudio';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
@@ -48,5 +52,9 @@ export { assetKindAt, type DeserializationCallBack, RES, type SpriteTarget, Spri
 export { bindRecordStore, type RecordStore, recordStore } from './RecordStore';
 export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine } from './StateMachine';
 export * from './tables';
+export { type OnShown, UIManager } from './UIManager';
+export { UIPrefabName } from './UIPrefabName';
+export { UITip } from './UITip';
+export { DialogType, UITipDialog } from './UITipDialog';
 export { Utf8 } from './Utf8';
 export { type DayData, type SpriteLoader, type TipView, Utils, type WindowOpener } from './Utils';
