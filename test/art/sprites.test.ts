@@ -50,10 +50,12 @@ describe('sprites the game names', () => {
     expect(named.length).toBeGreaterThan(250);
   });
 
-  test.each(named)('$bundle/$path named by $from loads as an SVG sprite frame', async ({ bundle, path }) => {
+  // icons are SVG; the window look may be CSS-drawn
+  test.each(named)('$bundle/$path named by $from loads as a sprite frame', async ({ bundle, path }) => {
     const frame = await loadSprite(bundle, path);
     expect(frame.width).toBeGreaterThan(0);
-    expect(frame.data.source.kind).toBe('svg');
+    const isLook = bundle === 'ui' && path.startsWith('look/');
+    expect(isLook ? ['svg', 'css'] : ['svg']).toContain(frame.data.source.kind);
   });
 
   test('every shipped icon is one the game names, so unused icons never ship', () => {

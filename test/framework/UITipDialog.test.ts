@@ -53,9 +53,9 @@ describe('the confirmation dialog', () => {
     Utils.ShowOkDialog('提示', 'x', ok);
     const dialog = await shown();
     dialog.RefreshDialog(0, '出售', '确定出售吗？', ok, cancel);
-    expect(visibleText('Canvas/UITipDialog')).toEqual(['出售', '确定出售吗？', '×', '确认']);
+    expect(visibleText('Canvas/UITipDialog')).toEqual(['出售', '确定出售吗？', '确认']);
     dialog.RefreshDialog(1, '购买', '花费100金币', ok);
-    expect(visibleText('Canvas/UITipDialog')).toEqual(['购买', '花费100金币', '×', '确认', '取消']);
+    expect(visibleText('Canvas/UITipDialog')).toEqual(['购买', '花费100金币', '确认', '取消']);
     // a refresh forgets the functions of the one before
     tap(`${PANEL}/cancelBtn`);
     expect(calls).toEqual([]);
@@ -91,6 +91,6 @@ describe('the confirmation dialog', () => {
   test('the prefab carries the texts the player reads before it is filled', async () => {
     void UIManager.open('UITipDialog', 'ui', false);
     await shown();
-    expect(visibleText('Canvas/UITipDialog')).toEqual(['提示', '×', '确认', '确认', '取消']);
+    expect(visibleText('Canvas/UITipDialog')).toEqual(['提示', '确认', '确认', '取消']);
   });
 });

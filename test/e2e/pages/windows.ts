@@ -26,6 +26,7 @@ const container = document.getElementById('ui')!;
 
 assetManager.useModules({
   ...import.meta.glob('/assets/ui/*.ts'),
+  ...import.meta.glob('/assets/ui/look/*.ts'),
   ...import.meta.glob('/assets/resources/prefab/*.ts'),
 });
 
