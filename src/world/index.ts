@@ -19,4 +19,11 @@ export { SceneRoom } from './SceneRoom';
 export { MAIN_WND, MIN_MAP, openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
 export { ScenesComponent } from './ScenesComponent';
 export { TransmitScript } from './TransmitScript';
-export { linkWorld, resetWorldLinks, type SceneClock, type SceneWindows, type WorldLinks, worldLinks } from './WorldLinks';
+export {
+  linkWorld,
+  resetWorldLinks,
+  type SceneClock,
+  type SceneWindows,
+  type WorldLinks,
+  worldLinks,
+} from './WorldLinks';
