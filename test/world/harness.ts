@@ -17,7 +17,6 @@ import {
   ColliderGroup,
   type E_Attribute,
   GameWorld,
-  IdSeq,
   Launch,
   LocalStorage,
   ObjPool,
@@ -97,7 +96,15 @@ export class StandInInput extends Component {
 export class StandInAssets extends Component {
   dataId = 0;
   num = 0;
-  canPut = true;
+  /** another body still touches it */
+  touching = false;
+  private rule = true;
+  get canPut(): boolean {
+    return this.rule && !this.touching;
+  }
+  set canPut(v: boolean) {
+    this.rule = v;
+  }
   following = true;
   listening = true;
   init(itemId: number, num: number, placing: boolean): void {
@@ -233,7 +240,6 @@ export async function bootWorld(
     Hunger: 100,
   };
   linkWorld({ windows: fakeWindows, clock: fakeClock });
-  IdSeq.index = 100;
   return { loader, launch, scenes, store, windows, clock, physics };
 }
 
