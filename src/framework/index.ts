@@ -10,6 +10,14 @@ export {
   SceneState,
 } from './BattleEnum';
 export { Bezier, BezierEndType, type Point2 } from './Bezier';
+export { Cfg, CONFIG_FOLDER, type RowClass, tableName } from './Cfg';
+export {
+  bundleConfigSource,
+  type ConfigAsset,
+  type ConfigSource,
+  type JsonModules,
+  moduleConfigSource,
+} from './ConfigSource';
 export { DynamicAttributes } from './DynamicAttributes';
 export { E_Attribute } from './E_Attribute';
 export { EventsType } from './EventsType';
@@ -30,5 +38,6 @@ export {
 } from './PlayerData';
 export { bindRecordStore, type RecordStore, recordStore } from './RecordStore';
 export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine } from './StateMachine';
+export * from './tables';
 export { Utf8 } from './Utf8';
 export { type DayData, type SpriteLoader, type TipView, Utils, type WindowOpener } from './Utils';

@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from 'vitest';
+import { allTables } from '../../../src/framework';
+import { buildTables, tableJson } from '../../../tools/tables';
+
+const configDir = join(import.meta.dirname, '..', '..', '..', 'assets', 'resources', 'config');
+
+test('the committed table files are what the generator writes', () => {
+  const tables = buildTables();
+  expect(Object.keys(tables).sort()).toEqual(allTables.map((t) => t.clzName).sort());
+  for (const [name, rows] of Object.entries(tables)) {
+    // A hand edit of a file, or a generator change without regenerating, fails here: run tools/gen-tables.ts.
+    expect(readFileSync(join(configDir, `${name}.json`), 'utf8'), name).toBe(tableJson(rows));
+  }
+});
