@@ -161,7 +161,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     roof: '#5a3a8a',
     roofShape: 'gable',
     lit: true,
-    extras: (w, h, d) => [
+    extras: (_w, h, d) => [
       part('tower', box(1.4, 2.4, 1.4), '#e8e4dc', [0, h + 1.2, d / 2 - 0.7]),
       part('spire', cone(0.9, 1.8, 4), '#5a3a8a', [0, h + 3.3, d / 2 - 0.7], { rotation: [0, 45, 0] }),
       part('crossV', box(0.12, 0.7, 0.12), '#f2c230', [0, h + 4.5, d / 2 - 0.7]),
