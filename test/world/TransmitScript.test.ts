@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { door } from '../../assets/kit/mapParts';
-import { director, instantiate, type Node, SphereCollider } from '../../src/engine';
-import { ActorState, ColliderGroup, GameWorld, LocalKeys, LocalStorage, PlayerData, Utils } from '../../src/framework';
+import { Collider, director, instantiate, type Node, SphereCollider } from '../../src/engine';
+import {
+  ActorState,
+  ColliderGroup,
+  GameWorld,
+  LocalKeys,
+  LocalStorage,
+  PlayerData,
+  RES,
+  Utils,
+} from '../../src/framework';
 import { linkWorld, SceneManager, TransmitScript } from '../../src/world';
 import { bootWorld, StandInInput, type StandInPlayer, settle, untilPlayer, type World } from './harness';
 
@@ -159,5 +168,29 @@ describe('a door does nothing', () => {
     await frames(4);
     const back = await untilPlayer(inRoom);
     expect(back.worldPosition).toMatchObject({ x: 0, z: 2 });
+  });
+});
+
+describe('a teleport circle given a door in code', () => {
+  test('the tutorial circle, a trigger volume, takes the player to the village at its out point once the walk ends', async () => {
+    await enter(999);
+    const slot = sm.currentSceneNode!.getChildByPath('0_0/yindao3')!;
+    const circle = await new Promise<Node>((resolve, reject) =>
+      RES.loadAsset('build', 'chuansongzhen', resolve, true, reject),
+    );
+    expect(circle.getComponent(Collider)!.isTrigger).toBe(true);
+    circle.addComponent(TransmitScript).init(1);
+    slot.addChild(circle);
+    await frames(2);
+    GameWorld.allowColliderAutoHandle = false;
+    const player = pd.node!;
+    player.setWorldPosition(slot.worldPosition);
+    await frames(4);
+    expect(GameWorld.currentSceneID).toBe(999);
+    GameWorld.allowColliderAutoHandle = true;
+    await frames(2);
+    expect(GameWorld.currentSceneID).toBe(1);
+    const inVillage = await untilPlayer(player);
+    expect(inVillage.worldPosition).toMatchObject({ x: 1, z: -8 });
   });
 });

@@ -8,7 +8,6 @@ import {
   Node,
   PhysicsWorld,
   Prefab,
-  prefab,
   registerComponent,
   TestAssetLoader,
 } from '../../src/engine';
@@ -125,6 +124,11 @@ export class StandInAssets extends Component {
 
 class StandInDynamicMap extends Component {}
 
+/** The models' key-frame relay (the effects subsystem's); the models name it. */
+class StandInKeyFrame extends Component {
+  onKeyFrame(): void {}
+}
+
 // stand-ins for the subsystems that own these names, only where the real ones are not in the build
 for (const [name, cls] of [
   ['Player', StandInPlayer],
@@ -132,19 +136,13 @@ for (const [name, cls] of [
   ['InputControl', StandInInput],
   ['PlayerAssets', StandInAssets],
   ['DynamicMap', StandInDynamicMap],
+  ['ModelKeyFrame', StandInKeyFrame],
 ] as const) {
   if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
 }
 
-const realAssets: ModuleMap = import.meta.glob('/assets/**/*.{ts,json}');
-const model = (name: string) => () => Promise.resolve({ default: prefab(name, [], [prefab('effectNode')]) });
-const NPC_MODELS = [...Array.from({ length: 16 }, (_, i) => `npc${String(i + 1).padStart(2, '0')}`), 'npc999'];
-/** the real maps and head-UI prefabs, with small models where the art is not needed */
-const modules: ModuleMap = {
-  ...realAssets,
-  ...Object.fromEntries(NPC_MODELS.map((n) => [`/assets/actor/${n}.ts`, model(n)])),
-  ...Object.fromEntries(['chuansongzhen', 'dagouhuo', 'tiezhen'].map((n) => [`/assets/build/${n}.ts`, model(n)])),
-};
+/** the game's own bundles: maps, models and head-UI prefabs */
+const modules: ModuleMap = import.meta.glob('/assets/**/*.{ts,json}');
 
 /** What the fake window manager was asked, in order. */
 export interface WindowLog {
