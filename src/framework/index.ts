@@ -32,6 +32,7 @@ export { GButton } from './GButton';
 export { GButtonAudio } from './GButtonAudio';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
+export { Launch } from './Launch';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { LocalStorage, SAVE_FAILED_TIP } from './LocalStorage';
 export { NodeEvents, type PlayerMessage } from './NodeEvents';
