@@ -1,5 +1,5 @@
 import { director } from './engine';
-import { RafDriver, Stage } from './engine/browser';
+import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
 
 /** Design size of the game's UI: portrait, the whole height always visible. */
 const DESIGN_WIDTH = 640;
@@ -17,6 +17,8 @@ if (!container) throw new Error('missing #game element');
 
 const stage = new Stage(container, { designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT });
 stage.attach(director);
+new DomView(director, { container: stage.uiLayer });
+new PointerInput(stage.uiLayer);
 new RafDriver(director, 60).start();
 
 window.__game = {

@@ -4,3 +4,4 @@ export * from './core';
 export * from './physics';
 export * from './platform';
 export * from './scene3d';
+export * from './ui';

@@ -1,4 +1,7 @@
+export { AudioType } from './AudioType';
+export { AutoDestory } from './AutoDestory';
 export { Base64 } from './Base64';
+export { BaseUI } from './BaseUI';
 export {
   ActorState,
   BattleEnum,
@@ -10,6 +13,7 @@ export {
   SceneState,
 } from './BattleEnum';
 export { Bezier, BezierEndType, type Point2 } from './Bezier';
+export { BundleRES, type PreloadAssetEntry, type PreloadBundleDir, type UIConfig } from './BundleRES';
 export { Cfg, CONFIG_FOLDER, type RowClass, tableName } from './Cfg';
 export {
   bundleConfigSource,
@@ -18,15 +22,20 @@ export {
   type JsonModules,
   moduleConfigSource,
 } from './ConfigSource';
+export { DebugUI, GM_MAX_COUNT, type GMBackPack } from './DebugUI';
 export { DynamicAttributes } from './DynamicAttributes';
 export { E_Attribute } from './E_Attribute';
 export { EventsType } from './EventsType';
+export { GAudio } from './GAudio';
 export { ExecState, GameWorld } from './GameWorld';
+export { GButton } from './GButton';
+export { GButtonAudio } from './GButtonAudio';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { LocalStorage, SAVE_FAILED_TIP } from './LocalStorage';
 export { NodeEvents, type PlayerMessage } from './NodeEvents';
+export { ObjPool } from './ObjPool';
 export { OFKey, OnceFlag } from './OnceFlag';
 export { PDEvent } from './PDEvent';
 export {
@@ -36,8 +45,16 @@ export {
   type RealTimeData,
   type RoleStats,
 } from './PlayerData';
+export { PrefabPool } from './PrefabPool';
+export { ProfabName } from './ProfabName';
+export { Queue } from './Queue';
+export { assetKindAt, type DeserializationCallBack, RES, type SpriteTarget, SpriteType } from './RES';
 export { bindRecordStore, type RecordStore, recordStore } from './RecordStore';
 export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine } from './StateMachine';
 export * from './tables';
+export { type OnShown, UIManager } from './UIManager';
+export { UIPrefabName } from './UIPrefabName';
+export { UITip } from './UITip';
+export { DialogType, UITipDialog } from './UITipDialog';
 export { Utf8 } from './Utf8';
 export { type DayData, type SpriteLoader, type TipView, Utils, type WindowOpener } from './Utils';

@@ -123,7 +123,9 @@ const BUILDINGS: Building[] = [
         [2023, 20],
       ],
     ],
-    [recipe(6033, 6035), recipe(6036, 6037), recipe(6038, 6039), recipe(6041, 6043)],
+    // The gramophone's drawing is the one recipe no building level of the design hands out: the carpenter's third
+    // level, which teaches the clock and the sofa, teaches it too.
+    [recipe(6033, 6035), recipe(6036, 6037), recipe(6038, 6039, 6045), recipe(6041, 6043)],
   ],
   [
     401,

@@ -1,12 +1,14 @@
 // Every configuration table, built from the data of this folder, by table name.
-import { allTables } from '../../src/framework';
+import { allTables, type C_Guide, type C_MakeDrawing, type C_StartBuild, type C_Task } from '../../src/framework';
 import { build } from './buildings';
 import * as given from './given';
 import { guide } from './guide';
+import { guidePathsModule } from './guidePaths';
 import { item } from './items';
 import { monster } from './monsters';
 import { cards, skill, task } from './progression';
 import { makeDrawing } from './recipes';
+import type { Row } from './util';
 import { map, npc, npcOrder } from './world';
 
 export function buildTables(): Record<string, readonly { id: number }[]> {
@@ -59,6 +61,17 @@ function buildRows(): Record<string, readonly { id: number }[]> {
     C_VideoWnd: given.videoWnd(),
     C_WildBox: given.wildBox(),
   };
+}
+
+/** The committed fixture of the tutorial's node paths, made from the tables. */
+export function guidePathsFixture(): string {
+  const t = buildRows();
+  return guidePathsModule({
+    guides: t.C_Guide as Row<C_Guide>[],
+    drawings: t.C_MakeDrawing as Row<C_MakeDrawing>[],
+    tasks: t.C_Task as Row<C_Task>[],
+    startBuilds: t.C_StartBuild as Row<C_StartBuild>[],
+  });
 }
 
 /** A table as its committed file holds it: one row per line, so a change shows as a one-line diff. */

@@ -271,6 +271,25 @@ function giantAttack(level: number): number {
   return 15 + Math.round((150 * (level - 1)) / 9);
 }
 
+/**
+ * Materials to raise a skill from each level to the next, the same for every group: ores by tier, then the magic
+ * potion. Only skill materials (2001-2005, 2017) appear, since only their changes refresh the skill red dot.
+ * Level 10 is the top and is never upgraded; its row repeats the last step's kind of cost.
+ */
+// biome-ignore format: one level per line
+const UPGRADE_COST: [number, number][][] = [
+  [[2001, 5]],
+  [[2001, 10], [2002, 5]],
+  [[2002, 10], [2003, 5]],
+  [[2003, 10], [2017, 1]],
+  [[2003, 15], [2004, 5]],
+  [[2004, 10], [2017, 2]],
+  [[2004, 15], [2005, 5]],
+  [[2005, 10], [2017, 3]],
+  [[2005, 15], [2017, 4]],
+  [[2005, 20], [2017, 5]],
+];
+
 function effect(name: string, life: number, height: number): string[] {
   return [name, String(life), String(height), '0', '0'];
 }
@@ -300,8 +319,8 @@ export function skill(): Row<C_Skill>[] {
           targetEffects: effect(`p_skill${n}hit`, 1, 1),
           action: `skill${n}`,
           sound,
-          needItems: [2017, 2025],
-          needNum: [Level, 2 * Level],
+          needItems: UPGRADE_COST[i].map(([item]) => item),
+          needNum: UPGRADE_COST[i].map(([, n]) => n),
           exp: Level === 1 ? 500 : 0,
         };
       }),
@@ -467,8 +486,10 @@ export function task(
       needTask: id - 1,
       condition: [kind, param, target],
       conditionType: counted ? 1 : 2,
-      des: `${text[kind]}(#0#/${target})`,
-      des2: [`${text[kind]}：#0#/${target}`],
+      // The task entry puts "progress/target" in place of #0# for a counted task and the target alone for a state
+      // task; the tip always puts the current count.
+      des: counted ? `${text[kind]}(#0#)` : '角色等级达到#0#级',
+      des2: [counted ? `${text[kind]}：#0#/${target}` : `等级达到#0#/${target}级`],
       rewardNum: [reward, count],
       icon: item ? itemIcon(item) : 'icon/taskicon',
       bundleName: 'dynamic',
@@ -491,7 +512,7 @@ export function task(
       needTask: id === 101 ? 1 : id - 1,
       condition: [BUILD, buildId, 1],
       conditionType: 2,
-      des: `重建${row.name}(#0#/1)`,
+      des: `重建${row.name}×#0#`,
       des2: needs.map(([item, n]) => `收集${itemName(item)}：#0#/${n}`),
       rewardNum: [BRANCH_REWARDS[i % 3], 1],
       icon: row.icon,

@@ -76,7 +76,9 @@ const ACTIONS: Recipe[] = [
   [407, 5010, [[2006, 12], [2014, 2]], ANVIL, 1, 7, 150],
   [408, 7001, [[2028, 1], [2003, 1]], 0, 1, 6, 100],
   [409, 7002, [[2004, 10], [2005, 5]], 0, 1, 9, 300],
-  // Paper goes on the devices tab: the food tab has no free inborn row for it.
+  // Paper goes on the devices tab. Every other tab's products are fixed by its drawings and the tasks that make them,
+  // so paper takes the row of the placeable cabin 5006, the one device without a card: the cabin is rebuilt as a
+  // building of the village instead.
   [410, 2028, [[2008, 2]], ANVIL, 1, 5, 100],
   [411, 5007, [[2006, 60], [2004, 20]], ANVIL, 1, 12, 400],
   [412, 5033, [[2005, 10], [2016, 1]], ANVIL, 0, 13, 500],

@@ -1,3 +1,5 @@
+import './AudioClipKind';
+
 export { AudioClip, type AudioClipData, type AudioSamples, type SfxrParams } from './AudioClip';
 export {
   type AudioBackend,

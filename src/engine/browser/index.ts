@@ -1,3 +1,5 @@
+export { DomView, type DomViewOptions } from './DomView';
+export { PointerInput } from './PointerInput';
 export { RafDriver } from './RafDriver';
 export { Stage, type StageOptions } from './Stage';
 export { type FrameStats, type ScreenInfo, ThreeView, type ThreeViewOptions } from './ThreeView';

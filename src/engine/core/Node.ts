@@ -311,13 +311,24 @@ export class Node {
     return this._events?.hasEventListener(type, fn, target) ?? false;
   }
 
-  /** Delivers `event` to this node's listeners, then its ancestors' while it bubbles and is not stopped. */
+  /**
+   * Delivers `event` to this node's listeners, then its ancestors' while it bubbles and is not
+   * stopped. The ancestors are those at the time of the call, so a listener that destroys or moves
+   * its node does not cut the climb short.
+   */
   dispatchEvent(event: EventCustom): void {
     event.target = this;
-    for (let n: Node | null = this; n; n = n._parent) {
+    if (!event.bubbles) {
+      event.currentTarget = this;
+      this._events?.emit(event.type, event);
+      return;
+    }
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    for (const n of path) {
       event.currentTarget = n;
       n._events?.emit(event.type, event);
-      if (!event.bubbles || event.propagationStopped) break;
+      if (event.propagationStopped) break;
     }
   }
 

@@ -110,8 +110,8 @@ describe('building the tree', () => {
     ],
     [
       'an unregistered component in a path',
-      prefab('P', [comp('Panel', { caption: '@a#Label' })], [node('a')]),
-      'unknown component type Label in prefab P',
+      prefab('P', [comp('Panel', { caption: '@a#Gauge' })], [node('a')]),
+      'unknown component type Gauge in prefab P',
     ],
     [
       'a property the component does not have',

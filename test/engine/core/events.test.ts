@@ -37,6 +37,19 @@ describe('node events', () => {
     expect(ev.currentTarget).toBe(mid);
   });
 
+  test('a listener that destroys its node does not cut the climb short', () => {
+    const { root, mid, leaf } = chain();
+    const heard: string[] = [];
+    leaf.on('ping', () => {
+      heard.push('leaf');
+      leaf.destroy();
+    });
+    mid.on('ping', () => heard.push('mid'));
+    root.on('ping', () => heard.push('root'));
+    leaf.dispatchEvent(new EventCustom('ping', true));
+    expect(heard).toEqual(['leaf', 'mid', 'root']);
+  });
+
   test('emit calls only the node itself, with its arguments', () => {
     const { mid, leaf } = chain();
     const fn = vi.fn();

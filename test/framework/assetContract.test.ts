@@ -1,0 +1,82 @@
+import { describe, expect, test } from 'vitest';
+import { AssetManager } from '../../src/engine';
+import { AudioType, assetKindAt, BundleRES, ProfabName } from '../../src/framework';
+
+// The game's real bundles. The art is not in yet: each list of missing paths below records what the
+// bundles lack today, so these tests fail whenever an asset lands or goes; shrink the records as art
+// arrives until every one is empty.
+const game = new AssetManager();
+game.useModules(import.meta.glob('/assets/**/*.{ts,json}'));
+
+async function missing(assets: readonly (readonly [string, string])[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const [bundleName, path] of assets) {
+    const bundle = await game.loadBundleAsync(bundleName);
+    if (!assetKindAt(bundle, path)) out.push(`${bundleName}/${path}`);
+  }
+  return out;
+}
+
+/** Paths recorded as missing, written as "bundle: path path ..." lines. */
+function record(text: string): string[] {
+  return text
+    .trim()
+    .split('\n')
+    .flatMap((line) => {
+      const [bundle, paths] = line.split(':');
+      return paths
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean)
+        .map((p) => `${bundle.trim()}/${p}`);
+    });
+}
+
+const VOICE_LINES = [
+  ...Array.from({ length: 25 }, (_, i) => `yd${String(i + 1).padStart(2, '0')}`),
+  ...Array.from({ length: 14 }, (_, i) => `npc${String(i + 1).padStart(2, '0')}`),
+  'npc999',
+  'FirstBloodWnd',
+  'WildBoxWnd',
+  'SkinRechargeWnd',
+  'ItemReplenishWnd',
+  'CarWnd',
+  'BigMealWnd',
+  'NeedToolsMake',
+  'SkillUnlock',
+  'DropGmWeapon',
+  'DropGoldAxe',
+  'RebornWnd',
+  'AddBagWnd',
+  'GoToTips',
+  'NeedToolsAtack',
+  'BugGlodWnd',
+];
+
+describe('the game bundles hold every asset the code names', () => {
+  test('every path of the start-up preload list', async () => {
+    const wanted = BundleRES.preloadAssetList.flatMap((e) => e.paths.map((p) => [e.bundleName, p] as const));
+    expect(await missing(wanted)).toEqual(
+      record(`
+        map: map1 map2
+        ui: MainWnd BagMainWnd LeftMenu RightMenu MainTips MallWnd BuildWnd SignWnd
+        scene: new
+      `),
+    );
+  });
+
+  test('the pooled shared prefabs, in the folder start-up loads in full', async () => {
+    const [dir] = BundleRES.preloadBundleDirList;
+    const wanted = Object.values(ProfabName).map((n) => [dir.bundleName, `${dir.paths[0]}/${n}`] as const);
+    expect(await missing(wanted)).toEqual(
+      record(
+        'resources: prefab/HpBar prefab/Lable prefab/Expression prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag',
+      ),
+    );
+  });
+
+  test('the music, every sound effect but turntable, and the voice lines', async () => {
+    const clips = ['bgm', ...Object.values(AudioType).filter((t) => t !== AudioType.turntable), ...VOICE_LINES];
+    expect(await missing(clips.map((c) => ['sound', c] as const))).toEqual([]);
+  });
+});
