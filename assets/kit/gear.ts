@@ -6,7 +6,7 @@ import { ball, box, cone, cyl, model, part, pivot } from './parts';
 export const MATERIALS = {
   wood: { main: '#b07a45', edge: '#8a5a30' },
   stone: { main: '#a0a4a8', edge: '#7a7e82' },
-  iron: { main: '#9a6a58', edge: '#c8ccd0' },
+  iron: { main: '#6a7480', edge: '#b8c0c8' },
   titanium: { main: '#a9c8e0', edge: '#e0f0ff' },
   gold: { main: '#f2c230', edge: '#ffe47a' },
   diamond: { main: '#5ee0f0', edge: '#c8fbff' },

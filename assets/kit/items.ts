@@ -74,7 +74,8 @@ export const GROUND_ITEMS: Readonly<Record<string, Parts>> = {
     part('endL', cyl(0.15, 0.15, 0.02, 8), '#e0b078', [0.46, 0.17, 0], { rotation: [0, 0, 90] }),
     part('endR', cyl(0.15, 0.15, 0.02, 8), '#e0b078', [-0.46, 0.17, 0], { rotation: [0, 0, 90] }),
   ],
-  tiekuang: chunk(MATERIALS.iron.main),
+  // iron ore is rust-red in the rock; smelted iron is dark steel
+  tiekuang: chunk('#b0603a'),
   taijinkuang: chunk(MATERIALS.titanium.main),
   jinkuang: chunk(MATERIALS.gold.main),
   jingangshi: () => [
