@@ -93,6 +93,7 @@ export interface Game {
 }
 
 const FRAME = 1 / 60;
+const DRAIN_TURNS = 30;
 const realModules: ModuleMap = import.meta.glob('/assets/**/*.{ts,json}');
 const shippedAssetList = structuredClone(BundleRES.preloadAssetList);
 const shippedDirList = structuredClone(BundleRES.preloadBundleDirList);
@@ -163,8 +164,10 @@ function freshRun(): void {
   Launch.instance = null;
 }
 
-/** Boots the game from its launch scene and resolves once the start-up panel is in. */
+/** Boots the game from its launch scene; resolves once the start-up panel is in (or already gone). */
 export async function bootGame(opts: BootOptions = {}): Promise<Game> {
+  // loads begun by an earlier run finish against that run's (destroyed) nodes, not this one's
+  for (let i = 0; i < DRAIN_TURNS; i++) await settle();
   freshRun();
   const storage = opts.storage ?? new MemoryStore();
   const clock = settableClock(opts.now ?? DEFAULT_START);
@@ -211,7 +214,9 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
       if (!done()) throw new Error(`still waiting after ${maxFrames} frames`);
     },
   };
-  for (let i = 0; i < 500 && !game.find('initUI'); i++) await settle();
-  if (!game.find('initUI')) throw new Error('the start-up panel did not load');
+  // with every load at hand the whole start-up may run within these turns, panel and all
+  const started = () => game.find('initUI') !== null || GameWorld.currentSceneID !== 0;
+  for (let i = 0; i < 500 && !started(); i++) await settle();
+  if (!started()) throw new Error('the start-up panel did not load');
   return game;
 }
