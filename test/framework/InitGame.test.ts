@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryStore, type TestAssetLoader } from '../../src/engine';
 import {
   BundleRES,
@@ -15,6 +15,10 @@ import { loadLaunchScene } from '../../src/framework/LaunchScene';
 import { CarMng } from '../../src/world/CarMng';
 import { bootGame, type Game } from '../harness/bootGame';
 import { tap } from '../harness/ui';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 interface Saved {
   story?: boolean;
