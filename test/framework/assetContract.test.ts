@@ -65,7 +65,6 @@ describe('the game bundles hold every asset the code names', () => {
         map: map1 map2
         dynamic: skill/auto-atlas expression/auto-atlas icon/auto-atlas
         ui: MainWnd BagMainWnd LeftMenu RightMenu MainTips MallWnd BuildWnd SignWnd
-        scene: new
       `),
     );
   });

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager, createUIRoot, director, instantiate, type Node, Prefab, TestAssetLoader } from '../../src/engine';
+import {
+  assetManager,
+  createUIRoot,
+  director,
+  instantiate,
+  type Node,
+  Prefab,
+  TestAssetLoader,
+} from '../../src/engine';
 import { AudioType, EventsType, GAudio, GameWorld, GlobalEvents } from '../../src/framework';
 import { OpenStoryScript } from '../../src/progression';
 import { tap, visibleText } from '../harness/ui';
@@ -12,8 +20,8 @@ const WAIT = 3;
 
 let story: Node;
 let script: OpenStoryScript;
-let initGame: ReturnType<typeof vi.fn>;
-let click: ReturnType<typeof vi.spyOn>;
+let initGame: ReturnType<typeof vi.fn<() => void>>;
+let click: { mock: { calls: unknown[][] } };
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -25,7 +33,7 @@ beforeEach(async () => {
   new TestAssetLoader(import.meta.glob('/assets/**/*.{ts,json}')).install();
   const bundle = await assetManager.loadBundleAsync('resources');
   const prefab = await bundle.loadAsync('init/OpenStory', Prefab);
-  initGame = vi.fn();
+  initGame = vi.fn<() => void>();
   GlobalEvents.instance.on(EventsType.init_game, initGame);
   click = vi.spyOn(GAudio, 'PlaySoundByType').mockImplementation(() => {});
   story = instantiate(prefab);
@@ -69,8 +77,19 @@ describe('the opening story', () => {
   });
 
   test.each([
-    { how: 'two presses of the skip button, at once', act: () => (skip(), skip()), within: 0.1 },
-    { how: 'no touch: 3 s after each key frame', act: () => {}, within: PAGE_ONE_KEY + WAIT + PAGE_TWO_KEY + WAIT + 0.1 },
+    {
+      how: 'two presses of the skip button, at once',
+      act: () => {
+        skip();
+        skip();
+      },
+      within: 0.1,
+    },
+    {
+      how: 'no touch: 3 s after each key frame',
+      act: () => {},
+      within: PAGE_ONE_KEY + WAIT + PAGE_TWO_KEY + WAIT + 0.1,
+    },
     {
       how: 'a tap after each key frame',
       act: () => {
