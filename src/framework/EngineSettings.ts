@@ -56,6 +56,8 @@ export const EngineSettings = {
   resolutionPolicy: 3,
   frameRate: 60,
   multiTouch: false,
+  /** prefix of this game's keys in the browser's localStorage, so clearing them spares other pages */
+  storageNamespace: 'survival-village:',
   physics: {
     gravity: { x: 0, y: -10, z: 0 },
     fixedTimeStep: 0.025,

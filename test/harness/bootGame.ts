@@ -20,9 +20,7 @@ import {
   MemoryStore,
   type ModuleMap,
   type Node,
-  node,
-  type PrefabNodeData,
-  prefab,
+  PhysicsWorld,
   seededRandom,
   setSys,
   settableClock,
@@ -30,7 +28,6 @@ import {
   view,
 } from '../../src/engine';
 import {
-  AudioType,
   BundleRES,
   Cfg,
   GAudio,
@@ -41,6 +38,7 @@ import {
   MainCamera,
   ObjPool,
   PlayerData,
+  physicsWorldOptions,
   RES,
   UIManager,
 } from '../../src/framework';
@@ -50,6 +48,7 @@ import { SdkMgr } from '../../src/platform/SdkMgr';
 import { GuideManager } from '../../src/progression/GuideManager';
 import { SkinMng } from '../../src/shop/SkinMng';
 import { resetWorldLinks } from '../../src/world';
+import { withStandIns } from './standIns';
 import { drag, findNode, tap, visibleText } from './ui';
 
 /** 2026-12-28 08:00 in UTC+8. */
@@ -97,50 +96,10 @@ const DRAIN_TURNS = 30;
 const realModules: ModuleMap = import.meta.glob('/assets/**/*.{ts,json}');
 const shippedAssetList = structuredClone(BundleRES.preloadAssetList);
 const shippedDirList = structuredClone(BundleRES.preloadBundleDirList);
-/** the windows the first scene opens or the preload builds in advance */
-const WINDOWS = new Set([
-  'MainWnd',
-  'BagMainWnd',
-  'LeftMenu',
-  'RightMenu',
-  'MainTips',
-  'MallWnd',
-  'BuildWnd',
-  'SignWnd',
-]);
-
-const SILENCE = { kind: 'synth', synth: { notes: [{ wave: 'sine', freq: 220, start: 0, duration: 1 }] } };
 
 /** Lets queued fetches and callbacks run. */
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function standIn(bundle: string, path: string): PrefabNodeData {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  if (bundle === 'ui' && WINDOWS.has(name)) return prefab(name, [{ type: 'BaseUI' }]);
-  return prefab(name, [], [node('effectNode')]);
-}
-
-/** The game's modules, with a stand-in for every asset start-up needs that the bundles lack. */
-function gameModules(): ModuleMap {
-  const modules: ModuleMap = { ...realModules };
-  const has = (bundle: string, path: string) =>
-    Object.keys(modules).some((k) => k.startsWith(`/assets/${bundle}/${path}.`));
-  const wanted: [string, string][] = [
-    ...shippedAssetList.flatMap((e) => e.paths.map((p) => [e.bundleName, p] as [string, string])),
-    ['resources', 'prefab/PlayerRoot'],
-    ['scene', 'main'],
-    ['sound', 'bgm'],
-    ...Object.values(AudioType).map((t) => ['sound', t] as [string, string]),
-  ];
-  for (const [bundle, path] of wanted) {
-    if (has(bundle, path)) continue;
-    const data = path.endsWith('auto-atlas') ? {} : bundle === 'sound' ? SILENCE : standIn(bundle, path);
-    const ext = path.endsWith('auto-atlas') ? 'json' : 'ts';
-    modules[`/assets/${bundle}/${path}.${ext}`] = () => Promise.resolve({ default: data });
-  }
-  return modules;
 }
 
 /** Back to a fresh run: every manager, list and switch the start-up touches. */
@@ -186,9 +145,10 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   });
 
   LocalStorage.instance.setStore(storage);
-  const loader = new TestAssetLoader(gameModules(), '/assets/').install();
+  const loader = new TestAssetLoader(withStandIns(realModules), '/assets/').install();
   opts.assets?.(loader);
   view.setFrameSize(390, 844);
+  await PhysicsWorld.create(physicsWorldOptions());
 
   const launch = loadLaunchScene();
   const under = (path: string) => `${launch.uiRoot.path}/${path}`;
