@@ -74,7 +74,7 @@ describe('the game bundles hold every asset the code names', () => {
     const wanted = Object.values(ProfabName).map((n) => [dir.bundleName, `${dir.paths[0]}/${n}`] as const);
     expect(await missing(wanted)).toEqual(
       record(
-        'resources: prefab/HpBar prefab/Lable prefab/UITip prefab/Expression prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag',
+        'resources: prefab/HpBar prefab/Lable prefab/Expression prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag',
       ),
     );
   });
