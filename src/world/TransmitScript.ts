@@ -25,6 +25,8 @@ export class TransmitScript extends AbsTransmitScript {
   /** the node's collider, found at start */
   collider: Collider | null = null;
   private armed = false;
+  /** the player's side of a trigger he stands in */
+  private inside: ContactEvent | null = null;
 
   init(sceneId: number): void {
     this.sceneId = sceneId;
@@ -38,7 +40,24 @@ export class TransmitScript extends AbsTransmitScript {
     }
     this.collider.on('onCollisionEnter', this.onCollisionEnter, this);
     this.collider.on('onCollisionStay', this.onCollisionStay, this);
+    // a trigger volume reports no stay: while the player is inside, every frame stands in for it
+    this.collider.on('onTriggerEnter', this.onTriggerEnter, this);
+    this.collider.on('onTriggerExit', this.onTriggerExit, this);
     this.armed = true;
+  }
+
+  override update(): void {
+    if (this.inside) this.onCollisionStay(this.inside);
+  }
+
+  private onTriggerEnter(event: ContactEvent): void {
+    if (event.otherGroup !== ColliderGroup.player) return;
+    this.inside = event;
+    this.onCollisionEnter(event);
+  }
+
+  private onTriggerExit(event: ContactEvent): void {
+    if (this.inside?.otherCollider === event.otherCollider) this.inside = null;
   }
 
   /** While the player stands in the door, it tries again every step once his walk has ended. */
@@ -87,8 +106,11 @@ export class TransmitScript extends AbsTransmitScript {
   /** Stops hearing both events, so one crossing switches the scene once. */
   private disarm(): void {
     this.armed = false;
+    this.inside = null;
     this.collider?.off('onCollisionEnter', this.onCollisionEnter, this);
     this.collider?.off('onCollisionStay', this.onCollisionStay, this);
+    this.collider?.off('onTriggerEnter', this.onTriggerEnter, this);
+    this.collider?.off('onTriggerExit', this.onTriggerExit, this);
   }
 }
 registerComponent('TransmitScript', TransmitScript);
