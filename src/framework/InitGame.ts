@@ -49,15 +49,16 @@ const OPEN_MAP_NAME = 'main';
 export const HANDOVER_CONDITIONS = 3;
 
 /** What failed to load and waits, once its dialog has been answered, to be tried again next frame. */
-type Retry = 'tables' | 'folder' | 'preload';
+type Retry = 'tables' | 'folder' | 'preload' | 'story';
 
 /**
  * The start-up panel's component. When added under the UI root it wires the services together and
  * runs the start sequence: platform adapter, login report, login chain, pools, the "prefab" folder,
  * music, tables, then the save record, the current skin, the car records and the asset preload with
- * its progress bar. The opening story plays meanwhile on a first launch. A failed load asks through
- * the platform's confirm dialog and is tried again from the next frame after either answer. Once the
- * story, the preload and the folder are all done the guide resumes and the first scene opens, once.
+ * its progress bar. The opening story plays meanwhile on a first launch. A failed load (tables,
+ * folder, story or preload) asks through the platform's confirm dialog and is tried again from the
+ * next frame after either answer. Once the story, the preload and the folder are all done the guide
+ * resumes and the first scene opens, once.
  */
 export class InitGame extends Component {
   /** preload progress, 0 to 1 */
@@ -98,6 +99,10 @@ export class InitGame extends Component {
       this.retry.delete('folder');
       this.loadFolder();
     }
+    if (this.retry.has('story')) {
+      this.retry.delete('story');
+      this.loadStory();
+    }
   }
 
   private startSequence(): void {
@@ -110,10 +115,12 @@ export class InitGame extends Component {
     this.pb.progress = 0;
     this.describe.string = DynamicText.loadBaseRes;
     this.loadTables();
-    if (LocalStorage.instance.getItem(LocalKeys.Open_Story) !== null) {
-      GlobalEvents.instance.emit(EventsType.init_game);
-      return;
-    }
+    if (LocalStorage.instance.getItem(LocalKeys.Open_Story) !== null) GlobalEvents.instance.emit(EventsType.init_game);
+    else this.loadStory();
+  }
+
+  /** The opening story, added straight under the UI root; it raises `init_game` when it goes. */
+  private loadStory(): void {
     RES.loadAsset(
       BundleRES.Resources,
       OPEN_STORY,
@@ -126,9 +133,8 @@ export class InitGame extends Component {
       },
       true,
       (err) => {
-        // without its story a first launch would wait for ever: count it as seen
         console.error(err);
-        GlobalEvents.instance.emit(EventsType.init_game);
+        this.failed('story');
       },
     );
   }

@@ -1,5 +1,5 @@
 import { type Animation, type Node, NodeEventType, registerComponent } from '../engine';
-import { AudioType, BaseUI, EventsType, GAudio, GlobalEvents, LocalKeys } from '../framework';
+import { BaseUI, EventsType, GButton, GlobalEvents, LocalKeys } from '../framework';
 
 /** Seconds a page waits after its key frame before the story goes on by itself. */
 const PAGE_WAIT = 3;
@@ -22,7 +22,7 @@ export class OpenStoryScript extends BaseUI {
   private cancelWait: (() => void) | null = null;
 
   protected override onLoad(): void {
-    this.skipBtn.on('click', this.onSkip, this);
+    GButton.BandClick(this.skipBtn, this.onSkip, this);
     this.node.on(LocalKeys.Open_Story, this.onKeyFrame, this);
   }
 
@@ -71,7 +71,6 @@ export class OpenStoryScript extends BaseUI {
   }
 
   private onSkip(): void {
-    GAudio.PlaySoundByType(AudioType.buttonclick);
     this.index++;
     if (this.index === 1) this.toPageTwo();
     else this.end();

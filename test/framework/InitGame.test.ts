@@ -149,21 +149,31 @@ describe('load failures', () => {
     expect(GameWorld.currentSceneID).toBe(999);
   });
 
-  test('a table load that fails asks, then tries again and goes on', async () => {
+  test.each([
+    { what: 'a table', asset: 'resources/config/C_Item', saved: { story: true } },
+    { what: 'the opening story', asset: 'resources/init/OpenStory', saved: {} },
+  ])('$what failing to load asks once, then is tried again and the start goes on', async ({ asset, saved }) => {
     let assets: TestAssetLoader | null = null;
     const game = await bootGame({
-      storage: savedDevice({ story: true }),
+      storage: savedDevice(saved),
       assets: (loader) => {
         assets = loader;
-        loader.fail('resources/config/C_Item');
+        loader.fail(asset);
       },
       confirm: () => {
-        assets?.heal('resources/config/C_Item');
+        assets?.heal(asset);
         return true;
       },
     });
+    if (!saved.story) {
+      await game.until(() => game.find('OpenStory') !== null);
+      await game.frames(2);
+      game.tap('OpenStory/skipBtn');
+      game.tap('OpenStory/skipBtn');
+    }
     await game.until(sceneOpened);
     expect(game.confirms).toEqual([LOAD_FAIL_TEXT]);
+    expect(game.loader.fetchCount(asset)).toBe(2);
     expect(GameWorld.currentSceneID).toBe(999);
   });
 
