@@ -7,6 +7,8 @@ const STORY = `${UI}/OpenStory`;
 const PANEL = `${UI}/initUI`;
 /** page one's key frame comes 2.4 s into the story */
 const KEY_FRAME_MS = 2600;
+/** page two's speech bubbles are all in after 2.4 s */
+const PAGE_TWO_MS = 2600;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,6 +39,9 @@ describe('the start-up in Chromium', () => {
     await screenshot(page, 'boot-story');
 
     await click(page, `${STORY}/skipBtn`);
+    await visible(page, `${STORY}/pageTow`).waitFor();
+    await page.waitForTimeout(PAGE_TWO_MS);
+    await screenshot(page, 'boot-story-page-two');
     await click(page, `${STORY}/skipBtn`);
     await visible(page, STORY).waitFor({ state: 'detached' });
     await expect(visible(page, `${PANEL}/describe`).textContent()).resolves.toBe('正在初始化基础资源...');
