@@ -1,25 +1,32 @@
-import { director } from './engine';
+import { assetManager, director, LocalStorageStore, PhysicsWorld } from './engine';
 import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
-
-/** Design size of the game's UI: portrait, the whole height always visible. */
-const DESIGN_WIDTH = 640;
-const DESIGN_HEIGHT = 1386;
+import { EngineSettings, GameWorld, LocalStorage, physicsWorldOptions } from './framework';
+import { loadLaunchScene } from './framework/LaunchScene';
 
 declare global {
   interface Window {
     /** read by the browser tests */
-    __game?: { readonly frame: number; readonly visibleWidth: number; readonly visibleHeight: number };
+    __game?: {
+      readonly frame: number;
+      readonly visibleWidth: number;
+      readonly visibleHeight: number;
+      /** the `C_Map` id of the current scene; 0 before the first */
+      readonly sceneId: number;
+    };
   }
 }
 
 const container = document.getElementById('game');
 if (!container) throw new Error('missing #game element');
 
-const stage = new Stage(container, { designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT });
+const stage = new Stage(container, {
+  designWidth: EngineSettings.designWidth,
+  designHeight: EngineSettings.designHeight,
+});
 stage.attach(director);
 new DomView(director, { container: stage.uiLayer });
 new PointerInput(stage.uiLayer);
-new RafDriver(director, 60).start();
+new RafDriver(director, EngineSettings.frameRate).start();
 
 window.__game = {
   get frame() {
@@ -31,4 +38,13 @@ window.__game = {
   get visibleHeight() {
     return stage.visibleHeight;
   },
+  get sceneId() {
+    return GameWorld.currentSceneID;
+  },
 };
+
+// every asset is its own chunk, fetched when first loaded
+assetManager.useModules(import.meta.glob('/assets/**/*.{ts,json}'));
+LocalStorage.instance.setStore(new LocalStorageStore(EngineSettings.storageNamespace));
+await PhysicsWorld.create(physicsWorldOptions());
+loadLaunchScene();

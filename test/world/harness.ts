@@ -40,6 +40,11 @@ import { loadTables } from '../framework/loadTables';
 
 export { settle, until };
 
+/** The launch component as a holder of the roots only: the real one would run the whole start-up. */
+class BareLaunch extends Launch {
+  protected override onLoad(): void {}
+}
+
 class Idle extends StateMatchine {
   onEnter(): void {}
   onExit(): void {}
@@ -199,12 +204,12 @@ export async function bootWorld(
   launchNode.addChild(mapRoot);
   launchNode.addChild(headRoot);
   launchNode.addChild(uiRoot);
-  const launch = launchNode.addComponent(Launch);
+  const launch = launchNode.addComponent(BareLaunch);
   launch.mapRoot = mapRoot;
   launch.uiRoot = uiRoot;
   launch.actorHeadRoot = headRoot;
-  Launch.instance = null;
   director.root.addChild(launchNode);
+  Launch.instance = launch;
   const scenes = mapRoot.addComponent(ScenesComponent);
 
   const windows: WindowLog = { calls: [], held: [], hold: false };

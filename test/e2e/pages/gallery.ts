@@ -16,19 +16,12 @@ import {
   VILLAGERS,
   WALKING_DEAD,
 } from '../../../assets/kit';
-import {
-  Color,
-  Component,
-  componentClassByName,
-  director,
-  Node,
-  registerComponent,
-  Vector3,
-} from '../../../src/engine';
+import { Color, director, Node, Vector3 } from '../../../src/engine';
 import { instantiate, type PrefabNodeData } from '../../../src/engine/assets';
 import { RafDriver, Stage } from '../../../src/engine/browser';
 import '../../../src/engine/physics';
 import { AmbientLight, Camera, DirectionalLight, MeshRenderer, ParticleSystem } from '../../../src/engine/scene3d';
+import { ModelKeyFrame } from '../../../src/framework';
 
 declare global {
   interface Window {
@@ -79,13 +72,6 @@ const FAMILIES: Record<string, () => [PrefabNodeData[], number]> = {
 };
 
 let keyFrames = 0;
-/** Stands in for the game's key-frame relay: counts what the clips fire. */
-class KeyFrameCounter extends Component {
-  onKeyFrame() {
-    keyFrames++;
-  }
-}
-if (!componentClassByName('ModelKeyFrame')) registerComponent('ModelKeyFrame', KeyFrameCounter);
 
 const family = new URLSearchParams(location.search).get('family') ?? 'actors';
 const [models, spacing] = (FAMILIES[family] ?? FAMILIES.actors)();
@@ -94,6 +80,8 @@ const stage = new Stage(document.getElementById('game')!, { designWidth: 640, de
 stage.attach(director);
 const world = new Node('world');
 director.root.addChild(world);
+// what the clips fire climbs from each model through the game's key-frame relay
+world.on(ModelKeyFrame.eventName, () => keyFrames++);
 
 const cols = Math.max(2, Math.ceil(Math.sqrt(models.length * 0.6)));
 const rows = Math.ceil(models.length / cols);

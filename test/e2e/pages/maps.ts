@@ -114,11 +114,16 @@ const mapRoot = new Node('mapRoot');
 const uiRoot = new Node('uiRoot');
 const headRoot = new Node('actorHeadRoot');
 for (const n of [mapRoot, headRoot, uiRoot]) launchNode.addChild(n);
-const launch = launchNode.addComponent(Launch);
+// the roots only: the real launch component would run the whole start-up
+class BareLaunch extends Launch {
+  protected override onLoad(): void {}
+}
+const launch = launchNode.addComponent(BareLaunch);
 launch.mapRoot = mapRoot;
 launch.uiRoot = uiRoot;
 launch.actorHeadRoot = headRoot;
 director.root.addChild(launchNode);
+Launch.instance = launch;
 mapRoot.addComponent(ScenesComponent);
 
 // the houses at their current level (all ruins but the cabin), the cabin's circle a door to room 9
