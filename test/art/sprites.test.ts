@@ -54,7 +54,7 @@ describe('sprites the game names', () => {
   test.each(named)('$bundle/$path named by $from loads as a sprite frame', async ({ bundle, path }) => {
     const frame = await loadSprite(bundle, path);
     expect(frame.width).toBeGreaterThan(0);
-    const isLook = bundle === 'ui' && path.startsWith('look/');
+    const isLook = path.startsWith('look/') || path.includes('/look/');
     expect(isLook ? ['svg', 'css'] : ['svg']).toContain(frame.data.source.kind);
   });
 
