@@ -1,6 +1,7 @@
 export { AudioType } from './AudioType';
 export { AutoDestory } from './AutoDestory';
 export { Base64 } from './Base64';
+export { BaseUI } from './BaseUI';
 export {
   ActorState,
   BattleEnum,
@@ -48,5 +49,7 @@ export { assetKindAt, type DeserializationCallBack, RES, type SpriteTarget, Spri
 export { bindRecordStore, type RecordStore, recordStore } from './RecordStore';
 export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine } from './StateMachine';
 export * from './tables';
+export { type OnShown, UIManager } from './UIManager';
+export { UIPrefabName } from './UIPrefabName';
 export { Utf8 } from './Utf8';
 export { type DayData, type SpriteLoader, type TipView, Utils, type WindowOpener } from './Utils';
