@@ -29,6 +29,7 @@ export { GAudio } from './GAudio';
 export { ExecState, GameWorld } from './GameWorld';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
+export { Launch } from './Launch';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { LocalStorage, SAVE_FAILED_TIP } from './LocalStorage';
 export { NodeEvents, type PlayerMessage } from './NodeEvents';

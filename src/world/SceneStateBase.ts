@@ -1,0 +1,105 @@
+import type { Node, Vec3Like } from '../engine';
+import { E_Attribute, Launch, PlayerData, RES, StateMatchine } from '../framework';
+import { addNamed, type PlayerComponent } from './NamedComponents';
+import type { SceneArrival } from './Scene';
+import type { ScenesComponent } from './ScenesComponent';
+import { worldLinks } from './WorldLinks';
+
+export const MAIN_WND = 'MainWnd';
+export const MIN_MAP = 'MinMap';
+/** the main window's right menu */
+export const RIGHT_POINT = 'rightPoint';
+const SCENE_BUNDLE = 'scene';
+
+/**
+ * What the three scene states share: the map load that a newer switch makes stale, and the player
+ * spawn with the main window.
+ */
+export abstract class SceneStateBase extends StateMatchine {
+  private token = 0;
+
+  abstract override onEnter(lastState: string | null, value: SceneArrival): void;
+
+  protected get scenes(): ScenesComponent {
+    return this.owner as ScenesComponent;
+  }
+
+  /**
+   * Loads the map prefab `name` from the "scene" bundle and hands it to `loaded`; a map that arrives
+   * after a newer switch has begun is destroyed instead.
+   */
+  protected loadMap(name: string, loaded: (map: Node) => void): void {
+    this.token = this.scenes.switchCount;
+    RES.loadAsset(
+      SCENE_BUNDLE,
+      name,
+      (map) => {
+        if (this.token !== this.scenes.switchCount || !this.scenes.isValid) {
+          map.destroy();
+          return;
+        }
+        loaded(map);
+      },
+      false,
+      (err) => console.error(`scene ${name} failed to load`, err),
+    );
+  }
+
+  protected addMap(map: Node): void {
+    const launch = Launch.instance;
+    if (!launch) throw new Error('no launch scene for the map');
+    launch.addMap(map);
+  }
+
+  /**
+   * Makes the player node with its `Player` (actor id 1, the saved skin's actor id), at `pos` when
+   * given, opens the main window, sends it the hunger and puts the player under the map. The caller's
+   * `changeModel` completion finishes the spawn.
+   */
+  protected spawnPlayer(
+    map: Node,
+    pos: Vec3Like | null,
+    onShown: (() => void) | null,
+    done: (player: Node) => void,
+  ): void {
+    const pd = PlayerData.instance;
+    pd.initNode((node) => {
+      const player = addNamed<PlayerComponent>(node, 'Player');
+      player?.init(1, pd.get(E_Attribute.ActorID) ?? 0);
+      return player;
+    }, this);
+    const node = pd.node as Node;
+    if (pos) node.setWorldPosition(pos);
+    openMainWnd(onShown);
+    const clock = worldLinks.clock;
+    worldLinks.windows.emit(MAIN_WND, {
+      cmd: E_Attribute.NowHunger,
+      data: { current: clock.NowHunger, max: clock.Hunger },
+    });
+    map.addChild(node);
+    const player = pd.component as PlayerComponent | null;
+    if (player) player.changeModel(() => done(node));
+    else done(node);
+  }
+}
+
+/**
+ * Opens the main window; once shown, every other child of the UI root goes: windows are closed,
+ * anything else (the start-up panel, the opening story) is destroyed.
+ */
+export function openMainWnd(after: (() => void) | null): void {
+  worldLinks.windows.open(MAIN_WND, () => {
+    const uiRoot = Launch.instance?.uiRoot;
+    for (const child of [...(uiRoot?.children ?? [])]) {
+      if (child.name === MAIN_WND) continue;
+      if (!worldLinks.windows.closeNode(child)) child.destroy();
+    }
+    after?.();
+  });
+}
+
+/** Shows or hides the main window's right menu. */
+export function showRightMenu(show: boolean): void {
+  const point = worldLinks.windows.getRootNode(MAIN_WND)?.getChildByName(RIGHT_POINT);
+  if (point) point.active = show;
+}

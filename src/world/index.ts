@@ -1,0 +1,22 @@
+export { AbsTransmitScript } from './AbsTransmitScript';
+export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
+export { ExpressionScript } from './ExpressionScript';
+export {
+  addNamed,
+  getNamed,
+  type InputControlComponent,
+  type NamedComponent,
+  type NpcComponent,
+  type PlayerAssetsComponent,
+  type PlayerComponent,
+} from './NamedComponents';
+export { ObjectManager, type RegistryObject } from './ObjectManager';
+export type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
+export { SceneGuide } from './SceneGuide';
+export { SceneMain } from './SceneMain';
+export { SceneManager } from './SceneManager';
+export { SceneRoom } from './SceneRoom';
+export { MAIN_WND, MIN_MAP, openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
+export { ScenesComponent } from './ScenesComponent';
+export { TransmitScript } from './TransmitScript';
+export { linkWorld, resetWorldLinks, type SceneClock, type SceneWindows, type WorldLinks, worldLinks } from './WorldLinks';
