@@ -15,6 +15,19 @@ export type PrimitiveShape =
   | { kind: 'plane'; width: number; depth: number }
   | { kind: 'icosahedron'; radius: number; detail?: number };
 
+/** A colour as data writes it: a `Color` or a plain {r, g, b, a} (a defaults to 255). */
+export interface ColorLike {
+  r: number;
+  g: number;
+  b: number;
+  a?: number;
+}
+
+/** A fresh `Color` from a colour or plain colour data (prefab data cannot hold class instances). */
+export function toColor(c: ColorLike): Color {
+  return new Color(c.r, c.g, c.b, c.a ?? 255);
+}
+
 /** A stable text for a shape, so equal shapes share one geometry. */
 export function shapeKey(s: PrimitiveShape): string {
   switch (s.kind) {
@@ -63,13 +76,13 @@ export class MeshRenderer extends Component {
     this.version++;
   }
 
-  /** The part's own colour, shared by every instance of its model. */
+  /** The part's own colour, shared by every instance of its model. Prefab data gives a plain {r, g, b, a}. */
   get color(): Color {
     return this._color;
   }
 
-  set color(c: Color) {
-    this._color = c.clone();
+  set color(c: ColorLike) {
+    this._color = toColor(c);
     this.version++;
   }
 
@@ -78,8 +91,8 @@ export class MeshRenderer extends Component {
     return this._mainColor;
   }
 
-  set mainColor(c: Color | null) {
-    this._mainColor = c ? c.clone() : null;
+  set mainColor(c: ColorLike | null) {
+    this._mainColor = c ? toColor(c) : null;
     this.version++;
   }
 

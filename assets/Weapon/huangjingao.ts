@@ -1,0 +1,3 @@
+import { gearModel } from '../kit';
+
+export default gearModel('huangjingao');

@@ -1,0 +1,3 @@
+import { actorModel } from '../kit';
+
+export default actorModel('bush01');

@@ -1,0 +1,3 @@
+import { actorModel } from '../kit';
+
+export default actorModel('npc08');

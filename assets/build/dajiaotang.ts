@@ -1,0 +1,3 @@
+import { buildingModel } from '../kit';
+
+export default buildingModel('dajiaotang');

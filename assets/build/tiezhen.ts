@@ -1,0 +1,3 @@
+import { placedObject } from '../kit';
+
+export default placedObject('tiezhen');

@@ -1,0 +1,3 @@
+import { effect } from '../kit';
+
+export default effect('BuildHouse');

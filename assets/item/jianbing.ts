@@ -1,0 +1,3 @@
+import { groundItem } from '../kit';
+
+export default groundItem('jianbing');

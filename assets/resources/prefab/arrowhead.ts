@@ -1,0 +1,3 @@
+import { guideArrow } from '../../kit';
+
+export default guideArrow('arrowhead');

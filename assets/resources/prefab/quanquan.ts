@@ -1,0 +1,3 @@
+import { tapRing } from '../../kit';
+
+export default tapRing('quanquan');
