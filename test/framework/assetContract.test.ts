@@ -58,10 +58,6 @@ describe('the game bundles hold every asset the code names', () => {
     const wanted = BundleRES.preloadAssetList.flatMap((e) => e.paths.map((p) => [e.bundleName, p] as const));
     expect(await missing(wanted)).toEqual(
       record(`
-        effect: MeteoriteImpact godweaponhit goldpickhit
-        item: mutou shitou
-        build: chuansongzhen dagouhuo feixu penquan xiaomuwu
-        actor: player tree02 monster02 monster03 monster13 monster14 npc05
         map: map1 map2
         dynamic: skill/auto-atlas expression/auto-atlas icon/auto-atlas
         ui: MainWnd BagMainWnd LeftMenu RightMenu MainTips MallWnd BuildWnd SignWnd
