@@ -48,6 +48,7 @@ export abstract class BaseActor extends StateMachine implements RegistryObject {
   data = new DynamicAttributes();
   /** runtime object id */
   actorId = 0;
+  private emoteSeq = 0;
   /** table row id */
   dataId = 0;
 
@@ -118,8 +119,10 @@ export abstract class BaseActor extends StateMachine implements RegistryObject {
   showExpression(path: string, autoHide = true): void {
     if (!this.headNode.isValid) return;
     this.hideExpression();
+    // pooled bubbles come back as the same node, so a late timer tells its own emote by number
+    const shown = ++this.emoteSeq;
     this.scheduleOnce(() => {
-      if (!this.headNode.isValid) return;
+      if (!this.headNode.isValid || shown !== this.emoteSeq) return;
       const node = ObjPool.createNode(ProfabName.Expression);
       if (!node) return;
       node.getComponent(ExpressionScript)?.init(path, autoHide);
@@ -128,8 +131,7 @@ export abstract class BaseActor extends StateMachine implements RegistryObject {
       this.expressNode = node;
       if (!autoHide) return;
       this.scheduleOnce(() => {
-        if (this.expressNode !== node) return;
-        this.hideExpression();
+        if (shown === this.emoteSeq) this.hideExpression();
       }, EMOTE_LIFE);
     }, EMOTE_DELAY);
   }
@@ -274,10 +276,13 @@ export abstract class BaseActor extends StateMachine implements RegistryObject {
     super.onDestroy();
   }
 
+  /** Hides the emote; one without auto-release would stay behind inactive, so it is pooled here. */
   private hideExpression(): void {
     const node = this.expressNode;
     this.expressNode = null;
-    if (node?.isValid) node.active = false;
+    if (!node?.isValid) return;
+    node.active = false;
+    if (node.parent) ObjPool.release(ProfabName.Expression, node);
   }
 
   private releaseHeadChild(name: string, pool: ProfabName): void {

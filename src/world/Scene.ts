@@ -18,7 +18,9 @@ export interface PlacedAsset {
  * The save record's `Asstes` entry: `assetsIndex` (item id -> the last instance number given) and one
  * list of placed objects per scene name.
  */
-export type Asstes = { assetsIndex?: Record<string, number> } & { [scene: string]: PlacedAsset[] | Record<string, number> | undefined };
+export type Asstes = { assetsIndex?: Record<string, number> } & {
+  [scene: string]: PlacedAsset[] | Record<string, number> | undefined;
+};
 
 /** The argument a scene state is entered with: the new scene's `mapData` and its arrival points. */
 export interface SceneArrival {

@@ -93,7 +93,7 @@ export class SceneManager {
   allowPutAsset(itemId: number, pos?: { x: number; y: number; z: number } | null): boolean {
     if (GameWorld.currentSceneID === 0) return false;
     const row = Cfg.syncGet(C_Map, GameWorld.currentSceneID);
-    if (!row || row.num !== 1) return false;
+    if (row?.num !== 1) return false;
     if (row.mapData !== SceneState.main) return true;
     if (FREE_ITEMS.has(itemId)) return true;
     const sceneNode = this.currentSceneNode;

@@ -61,7 +61,6 @@ describe('the game bundles hold every asset the code names', () => {
         map: map1 map2
         dynamic: skill/auto-atlas expression/auto-atlas icon/auto-atlas
         ui: MainWnd BagMainWnd LeftMenu RightMenu MainTips MallWnd BuildWnd SignWnd
-        scene: new
       `),
     );
   });
@@ -70,9 +69,7 @@ describe('the game bundles hold every asset the code names', () => {
     const [dir] = BundleRES.preloadBundleDirList;
     const wanted = Object.values(ProfabName).map((n) => [dir.bundleName, `${dir.paths[0]}/${n}`] as const);
     expect(await missing(wanted)).toEqual(
-      record(
-        'resources: prefab/HpBar prefab/Lable prefab/UITip prefab/Expression prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag',
-      ),
+      record('resources: prefab/UITip prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag'),
     );
   });
 

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { door } from '../../assets/kit/mapParts';
+import { director, instantiate, type Node, SphereCollider } from '../../src/engine';
+import { ActorState, ColliderGroup, GameWorld, LocalKeys, LocalStorage, PlayerData, Utils } from '../../src/framework';
+import { linkWorld, SceneManager, TransmitScript } from '../../src/world';
+import { bootWorld, StandInInput, type StandInPlayer, settle, untilPlayer, type World } from './harness';
+
+let world: World;
+const pd = PlayerData.instance;
+const sm = SceneManager.instance;
+const ls = LocalStorage.instance;
+
+beforeEach(async () => {
+  world = await bootWorld({ physics: true });
+});
+afterEach(() => {
+  world.physics?.destroy();
+  vi.restoreAllMocks();
+});
+
+/** Runs frames (with physics) and lets loads complete between them. */
+async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    director.tick(1 / 60);
+    await settle();
+  }
+}
+
+async function enter(id: number): Promise<Node> {
+  const previous = pd.node;
+  sm.goToScene(id);
+  const player = await untilPlayer(previous);
+  await frames(2);
+  return player;
+}
+
+/** The door node of the current map. */
+const doorOf = () => sm.currentSceneNode!.getChildByName('door')!;
+
+describe('walking through a door', () => {
+  test('out of a room, the player arrives 2 along z from the door by which he left the open map', async () => {
+    await enter(1);
+    // a house door on the open map at (30, 12), leading into room 2
+    sm.currentSceneNode!.addChild(instantiate(door('door', 2, 30, 12)));
+    GameWorld.allowColliderAutoHandle = true;
+    await frames(2);
+    pd.node!.setWorldPosition(30, 0, 12);
+    await frames(3);
+    expect(GameWorld.currentSceneID).toBe(2);
+    expect(ls.getJSON(LocalKeys.Temp_Pos)).toEqual([30, 12]);
+
+    const inRoom = await untilPlayer();
+    await frames(2);
+    inRoom.setWorldPosition(doorOf().worldPosition);
+    await frames(3);
+    const back = await untilPlayer(inRoom);
+    expect(GameWorld.currentSceneID).toBe(1);
+    expect(back.worldPosition).toMatchObject({ x: 30, z: 14 });
+    expect(ls.getItem(LocalKeys.Temp_Pos)).toBeNull();
+  });
+
+  test('the door puts the player on it, stops his input, makes him idle and returns the cells\u2019 spawns', async () => {
+    const released: string[] = [];
+    linkWorld({ releaseObjToPool: (cell) => void released.push(cell.name) });
+    const player = await enter(1);
+    sm.currentSceneNode!.addChild(instantiate(door('door', 3, 20, -10)));
+    GameWorld.allowColliderAutoHandle = true;
+    const actor = pd.component as StandInPlayer;
+    const input = player.getComponent(StandInInput)!;
+    actor.switchState(ActorState.move);
+    await frames(1);
+    player.setWorldPosition(20.4, 0, -10);
+    await frames(3);
+    expect(player.isValid).toBe(false);
+    expect(input.disableInput).toBe(true);
+    expect(actor.lastState).toBe(ActorState.idle);
+    // the grid cells, then the villagers ("npc_" and an id), which pass the same test and hold nothing
+    expect(released.slice(0, 9)).toEqual([
+      '48_48',
+      '47_47',
+      '47_48',
+      '47_49',
+      '48_47',
+      '48_49',
+      '49_47',
+      '49_48',
+      '49_49',
+    ]);
+    expect(released.slice(9).every((n) => n.startsWith('npc_'))).toBe(true);
+  });
+
+  test('one crossing switches the scene once, however long the player stands in the door', async () => {
+    await enter(2);
+    GameWorld.allowColliderAutoHandle = true;
+    const go = vi.spyOn(sm, 'goToScene');
+    world.loader.delay('scene/main');
+    pd.node!.setWorldPosition(doorOf().worldPosition);
+    await frames(10);
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith(1, null);
+  });
+
+  test('a door reached while walking acts as soon as the walk ends on it', async () => {
+    await enter(2);
+    GameWorld.allowColliderAutoHandle = false;
+    pd.node!.setWorldPosition(doorOf().worldPosition);
+    await frames(4);
+    expect(GameWorld.currentSceneID).toBe(2);
+    GameWorld.allowColliderAutoHandle = true;
+    await frames(2);
+    expect(GameWorld.currentSceneID).toBe(1);
+  });
+});
+
+describe('a door does nothing', () => {
+  test('for a creature or an item that touches it', async () => {
+    await enter(2);
+    GameWorld.allowColliderAutoHandle = true;
+    const go = vi.spyOn(sm, 'goToScene');
+    for (const group of [ColliderGroup.dynamicMonster, ColliderGroup.item]) {
+      const ball = instantiate(door('probe', 1, 0, 0));
+      ball.getComponent(TransmitScript)!.destroy();
+      const c = ball.addComponent(SphereCollider);
+      c.group = group;
+      sm.currentSceneNode!.addChild(ball);
+      ball.setWorldPosition(doorOf().worldPosition);
+    }
+    await frames(4);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'while an object is being placed, with a toast',
+      () => void (pd.currentHandleAsset = '铁砧'),
+      ['放置铁砧时不能传送'],
+    ],
+    ['while the player drives the car', () => void ((pd.component as StandInPlayer).inCar = true), []],
+    ['before the player has his input', () => pd.node!.getComponent(StandInInput)!.destroy(), []],
+  ])('%s', async (_, setup, expectedTips) => {
+    const tips: string[] = [];
+    vi.spyOn(Utils, 'ShowTip').mockImplementation((t) => void tips.push(t));
+    await enter(2);
+    GameWorld.allowColliderAutoHandle = true;
+    setup();
+    const go = vi.spyOn(sm, 'goToScene');
+    pd.node!.setWorldPosition(doorOf().worldPosition);
+    await frames(4);
+    expect(go).not.toHaveBeenCalled();
+    expect(tips.slice(0, expectedTips.length)).toEqual(expectedTips);
+    expect(pd.node!.isValid).toBe(true);
+  });
+
+  test('a door outside the open map with no stored position sends the player to the plain out point', async () => {
+    await enter(4);
+    GameWorld.allowColliderAutoHandle = true;
+    const inRoom = pd.node!;
+    inRoom.setWorldPosition(doorOf().worldPosition);
+    await frames(4);
+    const back = await untilPlayer(inRoom);
+    expect(back.worldPosition).toMatchObject({ x: 0, z: 2 });
+  });
+});

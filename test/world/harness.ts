@@ -1,0 +1,256 @@
+import {
+  assetManager,
+  Component,
+  componentClassByName,
+  director,
+  MemoryStore,
+  type ModuleMap,
+  Node,
+  PhysicsWorld,
+  Prefab,
+  prefab,
+  registerComponent,
+  TestAssetLoader,
+} from '../../src/engine';
+import {
+  ActorState,
+  ColliderGroup,
+  type E_Attribute,
+  GameWorld,
+  Launch,
+  LocalStorage,
+  ObjPool,
+  PlayerData,
+  PrefabPool,
+  RES,
+  StateMatchine,
+  Utils,
+} from '../../src/framework';
+import {
+  BaseActor,
+  linkWorld,
+  ObjectManager,
+  resetWorldLinks,
+  type SceneClock,
+  ScenesComponent,
+  type SceneWindows,
+} from '../../src/world';
+import { GAME_GROUPS } from '../engine/physics/gameGroups';
+import { settle, until } from '../framework/gameAssets';
+import { loadTables } from '../framework/loadTables';
+
+export { settle, until };
+
+class Idle extends StateMatchine {
+  onEnter(): void {}
+  onExit(): void {}
+}
+
+/** The player as the scenes see it: an actor whose model loads at once. */
+export class StandInPlayer extends BaseActor {
+  inCar = false;
+  modelLoads = 0;
+  constructor() {
+    super(ColliderGroup.player);
+  }
+  override registerState(): void {
+    this.register(Idle, ActorState.idle);
+    this.register(Idle, ActorState.move);
+  }
+  resetPoperty(): void {}
+  defultHp(): number {
+    return 1;
+  }
+  offsetY(): number {
+    return 110;
+  }
+  changeData(): number {
+    return 0;
+  }
+  changeModel(done?: () => void): void {
+    this.modelLoads++;
+    done?.();
+  }
+}
+
+export class StandInNpc extends BaseActor {
+  constructor() {
+    super(ColliderGroup.npc);
+  }
+  resetPoperty(): void {}
+  defultHp(): number {
+    return 1;
+  }
+  offsetY(): number {
+    return 110;
+  }
+  changeData(): number {
+    return 0;
+  }
+}
+
+export class StandInInput extends Component {
+  disableInput = false;
+}
+
+export class StandInAssets extends Component {
+  dataId = 0;
+  num = 0;
+  /** another body still touches it */
+  touching = false;
+  private rule = true;
+  get canPut(): boolean {
+    return this.rule && !this.touching;
+  }
+  set canPut(v: boolean) {
+    this.rule = v;
+  }
+  following = true;
+  listening = true;
+  init(itemId: number, num: number, placing: boolean): void {
+    this.dataId = itemId;
+    this.num = num;
+    this.following = placing;
+  }
+  follow(on: boolean): void {
+    this.following = on;
+  }
+  unRegEnvironmentListener(): void {
+    this.listening = false;
+  }
+  flushName(): void {
+    this.node.name = `${this.dataId}_${this.num}`;
+  }
+}
+
+class StandInDynamicMap extends Component {}
+
+// stand-ins for the subsystems that own these names, only where the real ones are not in the build
+for (const [name, cls] of [
+  ['Player', StandInPlayer],
+  ['Npc', StandInNpc],
+  ['InputControl', StandInInput],
+  ['PlayerAssets', StandInAssets],
+  ['DynamicMap', StandInDynamicMap],
+] as const) {
+  if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
+}
+
+const realAssets: ModuleMap = import.meta.glob('/assets/**/*.{ts,json}');
+const model = (name: string) => () => Promise.resolve({ default: prefab(name, [], [prefab('effectNode')]) });
+const NPC_MODELS = [...Array.from({ length: 16 }, (_, i) => `npc${String(i + 1).padStart(2, '0')}`), 'npc999'];
+/** the real maps and head-UI prefabs, with small models where the art is not needed */
+const modules: ModuleMap = {
+  ...realAssets,
+  ...Object.fromEntries(NPC_MODELS.map((n) => [`/assets/actor/${n}.ts`, model(n)])),
+  ...Object.fromEntries(['chuansongzhen', 'dagouhuo', 'tiezhen'].map((n) => [`/assets/build/${n}.ts`, model(n)])),
+};
+
+/** What the fake window manager was asked, in order. */
+export interface WindowLog {
+  calls: string[];
+  /** `onShown` callbacks held back while `hold` is set */
+  held: (() => void)[];
+  hold: boolean;
+}
+
+export interface World {
+  loader: TestAssetLoader;
+  launch: Launch;
+  scenes: ScenesComponent;
+  store: MemoryStore;
+  windows: WindowLog;
+  clock: string[];
+  physics: PhysicsWorld | null;
+}
+
+/**
+ * A fresh run of the world on memory storage and the real tables and maps: a launch scene with its
+ * map root, UI root and head-UI layer, the shared pools, and fake window manager and day clock.
+ */
+export async function bootWorld(
+  opts: { physics?: boolean; record?: Partial<Record<E_Attribute, unknown>> } = {},
+): Promise<World> {
+  await loadTables();
+  RES._reset();
+  ObjPool._reset();
+  ObjectManager.instance._reset();
+  GameWorld.reset();
+  resetWorldLinks();
+  const loader = new TestAssetLoader(modules).install();
+  const store = new MemoryStore();
+  const ls = LocalStorage.instance;
+  ls.setStore(store);
+  ls.init(false, false);
+  const pd = PlayerData.instance;
+  pd.map.clear();
+  pd.currentHandleAsset = null;
+  for (const [k, v] of Object.entries(opts.record ?? {})) pd.set(Number(k), v);
+  pd.link({ getResources: (path) => RES.getResources(path) });
+  RES.init();
+  Utils.setSpriteLoader({ loadSprite() {}, queueLoadSprite() {} });
+  new PrefabPool().init();
+  const resources = await assetManager.loadBundleAsync('resources');
+  for (const p of ['PlayerRoot', 'HpBar', 'Lable', 'Expression']) await resources.loadAsync(`prefab/${p}`, Prefab);
+  const physics = opts.physics ? await PhysicsWorld.create({ groups: GAME_GROUPS }) : null;
+
+  const launchNode = new Node('Launch');
+  const mapRoot = new Node('mapRoot');
+  const uiRoot = new Node('uiRoot');
+  const headRoot = new Node('actorHeadRoot');
+  launchNode.addChild(mapRoot);
+  launchNode.addChild(headRoot);
+  launchNode.addChild(uiRoot);
+  const launch = launchNode.addComponent(Launch);
+  launch.mapRoot = mapRoot;
+  launch.uiRoot = uiRoot;
+  launch.actorHeadRoot = headRoot;
+  Launch.instance = null;
+  director.root.addChild(launchNode);
+  const scenes = mapRoot.addComponent(ScenesComponent);
+
+  const windows: WindowLog = { calls: [], held: [], hold: false };
+  const fakeWindows: SceneWindows = {
+    open(name, onShown) {
+      windows.calls.push(`open ${name}`);
+      if (!uiRoot.getChildByName(name)) {
+        const wnd = new Node(name);
+        wnd.addChild(new Node('rightPoint'));
+        uiRoot.addChild(wnd);
+      }
+      if (windows.hold) windows.held.push(() => onShown?.());
+      else onShown?.();
+    },
+    emit: (name, msg) => windows.calls.push(`emit ${name} ${JSON.stringify(msg)}`),
+    close: (name) => windows.calls.push(`close ${name}`),
+    getRootNode: (name) => uiRoot.getChildByName(name),
+    closeNode(n) {
+      if (!n.name.endsWith('Wnd')) return false;
+      windows.calls.push(`closeNode ${n.name}`);
+      n.destroy();
+      return true;
+    },
+  };
+  const clock: string[] = [];
+  const fakeClock: SceneClock = {
+    init: () => clock.push('init'),
+    resume: (indoor) => clock.push(`resume ${indoor}`),
+    restHunger: (v) => clock.push(`restHunger ${v}`),
+    NowHunger: 80,
+    Hunger: 100,
+  };
+  linkWorld({ windows: fakeWindows, clock: fakeClock });
+  return { loader, launch, scenes, store, windows, clock, physics };
+}
+
+/** Waits until a player other than `previous` stands in the scene. */
+export async function untilPlayer(previous: Node | null = null): Promise<Node> {
+  const pd = PlayerData.instance;
+  await until(() => pd.node !== previous && !!pd.node?.isValid && pd.node.activeInHierarchy);
+  return PlayerData.instance.node as Node;
+}
+
+/** The map nodes under the map root, by name. */
+export function maps(world: World): string[] {
+  return world.launch.mapRoot.children.map((c) => c.name);
+}
