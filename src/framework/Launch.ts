@@ -1,30 +1,74 @@
-import { Component, type Node, registerComponent } from '../engine';
+import { type Camera, Component, type DirectionalLight, type Node, registerComponent } from '../engine';
+import { BundleRES } from './BundleRES';
+import { EventsType } from './EventsType';
+import { GameWorld } from './GameWorld';
+import { GlobalEvents } from './GlobalEvents';
+import { MainCamera } from './MainCamera';
+import { RES } from './RES';
+import { UIManager } from './UIManager';
+import { UIPrefabName } from './UIPrefabName';
+import { Utils } from './Utils';
 
 type SwitchSceneCallBack = { func: () => void; thisArg: unknown };
 
+/** The start-up panel of the resources bundle, added under the UI root once loaded. */
+export const INIT_UI = 'init/initUI';
+
 /**
- * The launch scene's component: holds the fixed nodes others reach through `instance` and puts each
- * new map in place. One per run.
+ * The launch scene's component: applies the global settings, holds the fixed nodes others reach
+ * through `instance`, hands them to the services that need them, loads the start-up panel and puts
+ * each new map in place. One per run; it lives for the whole run.
  */
 export class Launch extends Component {
   /** the running launch component, set when it loads */
   static instance: Launch | null = null;
 
-  /** parent of the current map node; carries the scene state machine */
+  /** parent of the current map node; carries the scene state machine; layer of world effects */
   mapRoot!: Node;
   /** the head-UI layer of actors (names, HP bars, emotes) */
   actorHeadRoot!: Node;
-  /** parent of every window */
+  /** parent of every window and of the start-up panel */
   uiRoot!: Node;
+  /** the joystick */
+  rocker!: Node;
+  /** the sun */
+  mainLight!: DirectionalLight;
+  /** the 3D camera */
+  mainCamera!: Camera;
+  /** the camera of model previews in windows */
+  uiCamera!: Camera;
+  /** the toast layer */
+  tips!: Node;
+  /** copied into the world's debug flag, which turns the storage encoding off */
+  isDebug = false;
+  /** hidden until the parameter server switches debugging on */
+  gmBtn!: Node;
   /** the switch-scene callbacks, in registration order; never removed */
   readonly callBack: SwitchSceneCallBack[] = [];
 
   protected override onLoad(): void {
     if (Launch.instance?.isValid) throw new Error('launch is runing');
     Launch.instance = this;
+    GameWorld.isDebug = this.isDebug;
+    RES.init();
+    Utils.init(this.tips);
+    UIManager.init(this.uiRoot, this.actorHeadRoot, BundleRES.uiConfig);
+    GlobalEvents.instance.on(EventsType.gm_btn_active, this.onGmBtnActive, this);
+    MainCamera.instance.init(this.mainCamera);
+    RES.loadAsset(
+      BundleRES.Resources,
+      INIT_UI,
+      (panel) => {
+        if (this.uiRoot.isValid) this.uiRoot.addChild(panel);
+        else panel.destroy();
+      },
+      true,
+      (err) => console.error(err),
+    );
   }
 
   protected override onDestroy(): void {
+    GlobalEvents.instance.targetOff(this);
     if (Launch.instance === this) Launch.instance = null;
   }
 
@@ -49,5 +93,22 @@ export class Launch extends Component {
       }
     }
   }
+
+  /** Shows the GM button and binds it once, however often the event comes. */
+  private onGmBtnActive(): void {
+    GlobalEvents.instance.off(EventsType.gm_btn_active, this.onGmBtnActive, this);
+    this.gmBtn.active = true;
+    this.gmBtn.on('click', this.openDebugUI, this);
+  }
+
+  private openDebugUI(): void {
+    UIManager.open(UIPrefabName.DebugUI, BundleRES.UI, false).catch((err) => console.error(err));
+  }
 }
 registerComponent('Launch', Launch);
+
+declare module '../engine/assets/builders' {
+  interface ComponentTypes {
+    Launch: Launch;
+  }
+}

@@ -14,6 +14,7 @@ export {
 } from './BattleEnum';
 export { Bezier, BezierEndType, type Point2 } from './Bezier';
 export { BundleRES, type PreloadAssetEntry, type PreloadBundleDir, type UIConfig } from './BundleRES';
+export { CameraFollow } from './CameraFollow';
 export { Cfg, CONFIG_FOLDER, type RowClass, tableName } from './Cfg';
 export {
   bundleConfigSource,
@@ -24,14 +25,27 @@ export {
 } from './ConfigSource';
 export { DynamicAttributes } from './DynamicAttributes';
 export { E_Attribute } from './E_Attribute';
+export { type EffectDone, EffectMgr, FileType } from './EffectMgr';
+export { EffectParticle } from './EffectParticle';
+export {
+  COLLIDES_WITH,
+  COLLISION_GROUP_NAMES,
+  COLLISION_GROUPS,
+  type CollisionGroupName,
+  EngineSettings,
+  physicsWorldOptions,
+} from './EngineSettings';
 export { EventsType } from './EventsType';
 export { GAudio } from './GAudio';
 export { ExecState, GameWorld } from './GameWorld';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
+export { KeyFrameCallBack } from './KeyFrameCallBack';
 export { Launch } from './Launch';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { LocalStorage, SAVE_FAILED_TIP } from './LocalStorage';
+export { MainCamera } from './MainCamera';
+export { ModelKeyFrame, type ModelKeyFrameOption } from './ModelKeyFrame';
 export { NodeEvents, type PlayerMessage } from './NodeEvents';
 export { ObjPool } from './ObjPool';
 export { OFKey, OnceFlag } from './OnceFlag';

@@ -1,0 +1,78 @@
+import { sys } from '../engine';
+import { GameWorld } from '../framework';
+
+/**
+ * What every platform adapter provides. Only what start-up calls is here so far: preparing the
+ * adapter and the host's confirm dialog. Videos, ads, sharing and the login chain come with the
+ * adapters' own work.
+ */
+export abstract class SdkAbs {
+  /** Prepares the adapter; completes at once unless the host needs a round trip. */
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A modal confirm dialog of the host; the cancel answer exists only with a cancel callback. */
+  abstract showConfirm(title: string, content: string, ok?: () => void, cancel?: () => void): void;
+}
+
+/** The browser's own confirm box, for the web and desktop adapters: it shows the content only. */
+function browserConfirm(content: string, ok?: () => void, cancel?: () => void): void {
+  const confirmBox = (globalThis as { confirm?: (text: string) => boolean }).confirm;
+  if (typeof confirmBox !== 'function') throw new Error('no confirm box on this host');
+  if (confirmBox(content)) ok?.();
+  else cancel?.();
+}
+
+/** Mobile browsers, and desktop browsers outside debug builds. */
+export class WebMobile extends SdkAbs {
+  showConfirm(_title: string, content: string, ok?: () => void, cancel?: () => void): void {
+    browserConfirm(content, ok, cancel);
+  }
+}
+
+/** Desktop browsers in debug builds. */
+export class Win extends SdkAbs {
+  showConfirm(_title: string, content: string, ok?: () => void, cancel?: () => void): void {
+    browserConfirm(content, ok, cancel);
+  }
+}
+
+/** The one entry of the game to the hosting platform; it forwards every request to its adapter. */
+export class SdkMgr {
+  /** the active adapter, null until `init` */
+  static _sdk: SdkAbs | null = null;
+
+  /** Picks the adapter by the platform kind and starts preparing it (not awaited). Start-up calls it first. */
+  static init(): void {
+    const kind = sys.platform;
+    let sdk: SdkAbs;
+    if (kind === 'desktop-browser') sdk = GameWorld.isDebug ? new Win() : new WebMobile();
+    else if (kind === 'mobile-browser') sdk = new WebMobile();
+    else throw new Error(`not found platform,name=${kind}`);
+    SdkMgr._sdk = sdk;
+    sdk.init().catch((err: unknown) => console.error(err));
+  }
+
+  /**
+   * The adapter's login chain with the parameter server. The chain lands with the platform
+   * services; the web adapters send nothing before it does.
+   */
+  static start(): void {
+    SdkMgr.sdk();
+  }
+
+  static showConfirm(title: string, content: string, ok?: () => void, cancel?: () => void): void {
+    SdkMgr.sdk().showConfirm(title, content, ok, cancel);
+  }
+
+  /** Forgets the adapter (tests). */
+  static _reset(): void {
+    SdkMgr._sdk = null;
+  }
+
+  private static sdk(): SdkAbs {
+    if (!SdkMgr._sdk) throw new Error('SdkMgr.init not called');
+    return SdkMgr._sdk;
+  }
+}

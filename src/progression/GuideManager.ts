@@ -1,0 +1,56 @@
+import { C_Guide, Cfg, GameWorld, LocalKeys, LocalStorage } from '../framework';
+
+/**
+ * The tutorial's step machine. So far it holds what start-up calls: `init` resumes the stored step
+ * and tells the world whether the tutorial has ended; the steps themselves come with the guide.
+ */
+export class GuideManager {
+  private static _instance: GuideManager | null = null;
+
+  static get instance(): GuideManager {
+    if (!GuideManager._instance) GuideManager._instance = new GuideManager();
+    return GuideManager._instance;
+  }
+
+  /** the step in progress; 1 at a new game */
+  currentStep = 1;
+  /** the step whose overlay was last requested; -1 for none */
+  winStepId = -1;
+
+  /** The stored resume point, or null when none is stored. */
+  static storedStep(): number | null {
+    const text = LocalStorage.instance.getItem(LocalKeys.Guide_Step);
+    if (text === null) return null;
+    const step = Number(text);
+    return Number.isFinite(step) ? step : null;
+  }
+
+  /** Whether the stored resume point says the tutorial has ended (before the tables' guide starts). */
+  static storedEnd(): boolean {
+    const step = GuideManager.storedStep();
+    return step !== null && step >= Cfg.syncGet(C_Guide).size;
+  }
+
+  /** The current step is at least the number of steps. */
+  get isEnd(): boolean {
+    return this.currentStep >= Cfg.syncGet(C_Guide).size;
+  }
+
+  /** Start-up, once, when the story and the preload are done. */
+  init(): void {
+    this.winStepId = -1;
+    const stored = GuideManager.storedStep();
+    if (stored !== null) this.currentStep = stored;
+    if (this.isEnd) {
+      GameWorld.guideIsEnd = true;
+      return;
+    }
+    const row = Cfg.syncGet(C_Guide, this.currentStep);
+    if (row && row.next === 0) GameWorld.guideIsEnd = true;
+  }
+
+  /** Forgets the instance (tests, full restarts). */
+  static _reset(): void {
+    GuideManager._instance = null;
+  }
+}

@@ -1,0 +1,2 @@
+export { GuideManager } from './GuideManager';
+export { OpenStoryScript } from './OpenStoryScript';

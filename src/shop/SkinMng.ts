@@ -1,0 +1,63 @@
+import { C_FashionShow, Cfg, E_Attribute, PlayerData } from '../framework';
+
+/** One skin's record: videos watched for it and the end of its running trial (ms since 1970; 0 none). */
+export interface SkinData {
+  adTimes: number;
+  remainTime: number;
+}
+
+/** The skins' entry of the save record. */
+export interface SkinSaveData {
+  curUseSkin: number;
+  skinDatas: Record<string, SkinData>;
+}
+
+/** There is no skin 4: a save that names it is repaired on load. */
+const RETIRED_SKIN = 4;
+
+/**
+ * The skins' records and the current skin. Made on first use, after the save record is loaded.
+ * So far it holds what start-up reads: the current skin and its table row.
+ */
+export class SkinMng {
+  private static _instance: SkinMng | null = null;
+
+  static get instance(): SkinMng {
+    if (!SkinMng._instance) SkinMng._instance = new SkinMng();
+    return SkinMng._instance;
+  }
+
+  /** the `C_FashionShow` id of the current skin; 0 is the default skin */
+  curUseSkin = 0;
+  skinDatas: Record<string, SkinData> = {};
+
+  private constructor() {
+    const saved = PlayerData.instance.get<SkinSaveData>(E_Attribute.SkinData);
+    if (!saved || typeof saved !== 'object') {
+      this.Init();
+      return;
+    }
+    this.curUseSkin = typeof saved.curUseSkin === 'number' ? saved.curUseSkin : 0;
+    this.skinDatas = saved.skinDatas && typeof saved.skinDatas === 'object' ? saved.skinDatas : {};
+    if (this.curUseSkin === RETIRED_SKIN) this.curUseSkin = 0;
+    delete this.skinDatas[String(RETIRED_SKIN)];
+  }
+
+  /** A new game: the default skin and no records. */
+  Init(): void {
+    this.curUseSkin = 0;
+    this.skinDatas = {};
+  }
+
+  /** The table row of the current skin. */
+  GetCurSkin(): C_FashionShow {
+    const row = Cfg.syncGet(C_FashionShow, this.curUseSkin);
+    if (!row) throw new Error(`no C_FashionShow row ${this.curUseSkin}`);
+    return row;
+  }
+
+  /** Forgets the instance (tests, full restarts). */
+  static _reset(): void {
+    SkinMng._instance = null;
+  }
+}

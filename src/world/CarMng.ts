@@ -1,0 +1,45 @@
+import { C_Car, Cfg, LocalKeys, LocalStorage } from '../framework';
+
+/** One car's fuel record. */
+export interface CarFuel {
+  id: number;
+  /** fuel left; -1: the car is locked */
+  fuelCurrent: number;
+  fuelUpper: number;
+  /** the player is in this car */
+  isDrive: boolean;
+  /** fuel burnt per second */
+  hpSecond: number;
+}
+
+const DEFAULT_CAR = 10001;
+
+/** The car's fuel records. So far it holds what start-up sets up: the records and the current car. */
+export class CarMng {
+  static readonly instance = new CarMng();
+
+  /** fuel records by `C_Car` id */
+  fuel: Record<string, CarFuel> = {};
+  /** the car in use or last used */
+  currentCar: CarFuel | null = null;
+
+  /**
+   * Start-up, once, after the save record: reads the records, puts the player on foot in the car he
+   * was driving (that car stays current) and adds a locked record for every car without one. Saves nothing.
+   */
+  init(): void {
+    const stored = LocalStorage.instance.getJSON<Record<string, CarFuel>>(LocalKeys.Car_Fuel);
+    this.fuel = stored && typeof stored === 'object' ? stored : {};
+    this.currentCar = null;
+    for (const row of Cfg.syncGet(C_Car).values()) {
+      const entry = this.fuel[row.id];
+      if (!entry) {
+        this.fuel[row.id] = { id: row.id, fuelCurrent: -1, fuelUpper: row.hp, isDrive: false, hpSecond: row.hpSecond };
+      } else if (entry.isDrive) {
+        entry.isDrive = false;
+        this.currentCar = entry;
+      }
+    }
+    this.currentCar ??= this.fuel[DEFAULT_CAR] ?? null;
+  }
+}
