@@ -130,23 +130,14 @@ export class BaseUI extends Component {
     node.setWorldScale({ x: ANI_START_SCALE, y: ANI_START_SCALE, z: ANI_START_SCALE });
     const bg = node.getChildByName('bg')?.getComponent(Sprite) ?? null;
     if (bg) bg.color = { r: 255, g: 255, b: 255, a: 0 };
-    this.aniTween = tween(node)
+    const t = tween(node)
       .bindTo(this)
-      .to(ANI_STEP, { worldScale: { x: 1, y: 1, z: 1 } }, { easing: 'bounceInOut' })
+      .to(ANI_STEP, { worldScale: { x: 1, y: 1, z: 1 } }, { easing: 'bounceInOut' });
+    if (bg) t.chain(tween(bg).to(ANI_STEP, { color: { a: 255 } }));
+    this.aniTween = t
       .call(() => {
-        if (!bg) {
-          this.aniTween = null;
-          done();
-          return;
-        }
-        this.aniTween = tween(bg)
-          .bindTo(this)
-          .to(ANI_STEP, { color: { a: 255 } })
-          .call(() => {
-            this.aniTween = null;
-            done();
-          })
-          .start();
+        this.aniTween = null;
+        done();
       })
       .start();
   }

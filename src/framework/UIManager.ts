@@ -5,8 +5,12 @@ import { BaseUI } from './BaseUI';
 import { BundleRES, type UIConfig } from './BundleRES';
 import { GAudio } from './GAudio';
 import { GameWorld } from './GameWorld';
+import { ObjPool } from './ObjPool';
+import { ProfabName } from './ProfabName';
 import { RES } from './RES';
 import { UIPrefabName } from './UIPrefabName';
+import { UITip } from './UITip';
+import { Utils } from './Utils';
 
 /** Runs once the window is shown, before the pause switch is written again. */
 export type OnShown<T extends BaseUI = BaseUI> = (ui: T) => void;
@@ -38,7 +42,9 @@ export class UIManager {
 
   /**
    * Keeps both roots and the configuration, and registers the start-up preload's full-load callback
-   * for the windows built in advance (`deserializationNames`).
+   * for the windows built in advance (`deserializationNames`). Plugs the windows into `Utils`: its
+   * dialogs open here without the window sound, and its toasts come from the "UITip" pool (the toast
+   * layer itself is `Utils.init`'s, which start-up calls just before).
    */
   static init(uiRoot: Node, actorHeadRoot: Node, uiConfig: UIConfig = BundleRES.uiConfig): void {
     UIManager.uiRoot = uiRoot;
@@ -47,6 +53,15 @@ export class UIManager {
     RES.setDeserializationCallBack(uiConfig.deserializationNames, (_bundle, path, prefab) =>
       UIManager.buildInAdvance(path, prefab),
     );
+    Utils.setWindowOpener({ open: (name, param) => UIManager.open(name, BundleRES.UI, false, param) });
+    Utils.setTipView({
+      createTip: () => ObjPool.createNode(ProfabName.UITip),
+      showTip: (tip, text, colour, riseTime, index) => {
+        const view = tip.getComponent(UITip);
+        if (!view) throw new Error(`no UITip on ${tip.name}`);
+        view.Show(text, colour, riseTime, index);
+      },
+    });
   }
 
   static getRootNode(): Node {
@@ -205,6 +220,8 @@ export class UIManager {
     UIManager.uiRoot = null;
     UIManager.actorHeadRoot = null;
     UIManager.config = BundleRES.uiConfig;
+    Utils.setWindowOpener(null);
+    Utils.setTipView(null);
   }
 
   private static send(name: string, message: unknown, bubbles: boolean): void {

@@ -23,6 +23,7 @@ export {
   type JsonModules,
   moduleConfigSource,
 } from './ConfigSource';
+export { DebugUI, GM_MAX_COUNT, type GMBackPack } from './DebugUI';
 export { DynamicAttributes } from './DynamicAttributes';
 export { E_Attribute } from './E_Attribute';
 export { type EffectDone, EffectMgr, FileType } from './EffectMgr';
@@ -38,6 +39,8 @@ export {
 export { EventsType } from './EventsType';
 export { GAudio } from './GAudio';
 export { ExecState, GameWorld } from './GameWorld';
+export { GButton } from './GButton';
+export { GButtonAudio } from './GButtonAudio';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
 export { KeyFrameCallBack } from './KeyFrameCallBack';
@@ -66,5 +69,7 @@ export { type StateClass, type StateCollisionEvent, StateMachine, StateMatchine 
 export * from './tables';
 export { type OnShown, UIManager } from './UIManager';
 export { UIPrefabName } from './UIPrefabName';
+export { UITip } from './UITip';
+export { DialogType, UITipDialog } from './UITipDialog';
 export { Utf8 } from './Utf8';
 export { type DayData, type SpriteLoader, type TipView, Utils, type WindowOpener } from './Utils';

@@ -59,7 +59,6 @@ describe('the game bundles hold every asset the code names', () => {
     expect(await missing(wanted)).toEqual(
       record(`
         map: map1 map2
-        dynamic: skill/auto-atlas expression/auto-atlas icon/auto-atlas
         ui: MainWnd BagMainWnd LeftMenu RightMenu MainTips MallWnd BuildWnd SignWnd
       `),
     );
@@ -69,22 +68,12 @@ describe('the game bundles hold every asset the code names', () => {
     const [dir] = BundleRES.preloadBundleDirList;
     const wanted = Object.values(ProfabName).map((n) => [dir.bundleName, `${dir.paths[0]}/${n}`] as const);
     expect(await missing(wanted)).toEqual(
-      record('resources: prefab/UITip prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag'),
+      record('resources: prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag'),
     );
   });
 
   test('the music, every sound effect but turntable, and the voice lines', async () => {
     const clips = ['bgm', ...Object.values(AudioType).filter((t) => t !== AudioType.turntable), ...VOICE_LINES];
-    expect(await missing(clips.map((c) => ['sound', c] as const))).toEqual(
-      record(`
-        sound: bgm buttonclick wnd getitem activecard move mining cuttree intensify levelup attack fireball
-        sound: lightning treatment thump useskill carDrive carBump BagFilled GoldHit
-        sound: yd01 yd02 yd03 yd04 yd05 yd06 yd07 yd08 yd09 yd10 yd11 yd12 yd13 yd14 yd15 yd16 yd17 yd18 yd19
-        sound: yd20 yd21 yd22 yd23 yd24 yd25
-        sound: npc01 npc02 npc03 npc04 npc05 npc06 npc07 npc08 npc09 npc10 npc11 npc12 npc13 npc14 npc999
-        sound: FirstBloodWnd WildBoxWnd SkinRechargeWnd ItemReplenishWnd CarWnd BigMealWnd NeedToolsMake
-        sound: SkillUnlock DropGmWeapon DropGoldAxe RebornWnd AddBagWnd GoToTips NeedToolsAtack BugGlodWnd
-      `),
-    );
+    expect(await missing(clips.map((c) => ['sound', c] as const))).toEqual([]);
   });
 });

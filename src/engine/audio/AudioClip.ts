@@ -67,7 +67,9 @@ function render(data: AudioClipData): AudioSamples {
       const params = new jsfxr.Params();
       Object.assign(params, data.params);
       const fx = new jsfxr.SoundEffect(params);
-      return { sampleRate: fx.sampleRate, channels: [Float32Array.from(fx.getRawBuffer().normalized)] };
+      // sfxr's float output is not clipped (a punchy envelope goes past 1); its integer output is
+      const samples = Float32Array.from(fx.getRawBuffer().normalized, (v) => Math.max(-1, Math.min(1, v)));
+      return { sampleRate: fx.sampleRate, channels: [samples] };
     }
   }
 }

@@ -53,6 +53,15 @@ describe('audio clips', () => {
     expect(short.samples.channels[0].every((v) => Number.isFinite(v) && Math.abs(v) <= 1)).toBe(true);
   });
 
+  test('a loud, punchy sfxr clip is clipped to -1..1 as the integer output of sfxr is', () => {
+    const loud = new AudioClip({
+      kind: 'sfxr',
+      params: { wave_type: 0, p_env_sustain: 0.3, p_env_punch: 1, p_env_decay: 0.3, sound_vol: 1 },
+    });
+    const s = loud.samples.channels[0];
+    expect(Math.max(...s.map(Math.abs))).toBe(1);
+  });
+
   test('releasing a clip drops its rendered samples', () => {
     const c = new AudioClip({
       kind: 'synth',

@@ -1,0 +1,3 @@
+import { Speakers, voiceLine } from '../../tools/sound';
+
+export default voiceLine('恭喜获得宝箱奖励！', Speakers.prompt);

@@ -1,0 +1,3 @@
+import { Speakers, voiceLine } from '../../tools/sound';
+
+export default voiceLine('手指在屏幕上滑动即可移动', Speakers.guide);

@@ -1,0 +1,3 @@
+import { Speakers, voiceLine } from '../../tools/sound';
+
+export default voiceLine('点击进入工具分页', Speakers.guide);

@@ -1,0 +1,3 @@
+import { Speakers, voiceLine } from '../../tools/sound';
+
+export default voiceLine('点击使用按钮装备木镐', Speakers.guide);

@@ -1,0 +1,3 @@
+import { Speakers, voiceLine } from '../../tools/sound';
+
+export default voiceLine('任务完成了我们去领取奖励吧', Speakers.guide);
