@@ -157,7 +157,12 @@ export class PlayerModel {
         arrived(token);
       },
       true,
-      (err) => console.error(`model ${model} failed to load`, err),
+      (err) => {
+        // the player goes on without a body rather than leave the scene's spawn waiting for ever
+        console.error(`model ${model} failed to load`, err);
+        const player = this.player;
+        if (token === this.modelToken && player.isValid) arrived(token);
+      },
     );
   }
 }
