@@ -1,4 +1,5 @@
 export { AbsTransmitScript } from './AbsTransmitScript';
+export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
 export { ExpressionScript } from './ExpressionScript';
 export {
@@ -11,6 +12,23 @@ export {
   type PlayerComponent,
 } from './NamedComponents';
 export { ObjectManager, type RegistryObject } from './ObjectManager';
+export { Player, type PlayerTarget } from './Player';
+export { routePlayerContact } from './PlayerContacts';
+export { linkPlayer, type PlayerLinks, playerLinks, resetPlayerLinks } from './PlayerLinks';
+export { attributeTip, HUNGER_EMOTE, handlePlayerMessage } from './PlayerMessages';
+export { PlayerModel, sizeCollider } from './PlayerModel';
+export {
+  CarDrive,
+  CarFollow,
+  CarIdle,
+  PlayerAttack,
+  PlayerDialog,
+  PlayerDie,
+  PlayerFollow,
+  PlayerIdle,
+  PlayerMove,
+  PlayerSkill,
+} from './PlayerStates';
 export type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
 export { SceneGuide } from './SceneGuide';
 export { SceneMain } from './SceneMain';

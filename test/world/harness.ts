@@ -249,7 +249,11 @@ export async function bootWorld(
 /** Waits until a player other than `previous` stands in the scene. */
 export async function untilPlayer(previous: Node | null = null): Promise<Node> {
   const pd = PlayerData.instance;
-  await until(() => pd.node !== previous && !!pd.node?.isValid && pd.node.activeInHierarchy);
+  // the spawn ends once the skin has loaded: the scene then places the player and adds his input
+  await until(
+    () =>
+      pd.node !== previous && !!pd.node?.isValid && pd.node.activeInHierarchy && !!pd.node.getComponent('InputControl'),
+  );
   return PlayerData.instance.node as Node;
 }
 

@@ -1,0 +1,98 @@
+import type { Node } from '../engine';
+import { C_FashionShow, Cfg, E_Attribute, PlayerData } from '../framework';
+
+/** The current skin as the saved skin record names it. */
+interface SkinSaveData {
+  curUseSkin?: number;
+}
+
+/**
+ * The managers the player calls that live with other subsystems (skins, car, backpack, tasks, grid,
+ * day clock, effects, ads). Each is named after the manager and holds only the members the player
+ * uses. Those subsystems plug themselves in with `linkPlayer`; until then the defaults below keep the
+ * player usable without them.
+ */
+export interface PlayerLinks {
+  SkinMng: {
+    /** the `C_FashionShow` row of the skin in use */
+    GetCurSkin(): C_FashionShow;
+  };
+  CarMng: {
+    /** the pending walk target of the last targeted move or follow; null when none */
+    readonly args: unknown;
+    /** leaves the car; with `restoreSkin` the player is told to reload the skin */
+    shutDown(restoreSkin?: boolean): void;
+  };
+  BackPackMng: {
+    /** adds `num` of an item; false when the bag is full (the backpack shows its own toast) */
+    AddItem(itemId: number, num: number, tip: boolean, video: boolean): boolean;
+    /** the id of a food in the bag, 0 without one */
+    hasRecoveryHunger(): number;
+  };
+  TaskMng: {
+    UpdateTask(type: string, param: number, num: number): void;
+  };
+  MapManager: {
+    updateMapGPS(name: string): void;
+    addBoss(): unknown;
+    sudokureRfreshMonster(): unknown;
+  };
+  GameClock: {
+    readonly isEndDay: boolean;
+    /** hunger now and its maximum (the hunger record's `NowHunger` and `Hunger`) */
+    readonly NowHunger: number;
+    readonly Hunger: number;
+    changeHunger(key: E_Attribute, delta: number): number;
+    /** queues one low-HP warning of the overlay */
+    pushWarning(): void;
+  };
+  EffectMgr: {
+    /** plays the particle effect `name` under `target`, `height` up, for `duration` s */
+    playParticle(name: string, target: Node, height: number, duration: number, loop: boolean): void;
+  };
+  SdkMgr: {
+    /** a rewarded video of the placement `name`; `reward` runs once it was watched to the end */
+    showVideo(name: string, reward: () => void): void;
+  };
+}
+
+const defaults: PlayerLinks = {
+  SkinMng: {
+    GetCurSkin() {
+      const saved = PlayerData.instance.get<SkinSaveData>(E_Attribute.SkinData);
+      const row = Cfg.syncGet(C_FashionShow, saved?.curUseSkin ?? 0) ?? Cfg.syncGet(C_FashionShow, 0);
+      if (!row) throw new Error('no C_FashionShow row for the current skin');
+      return row;
+    },
+  },
+  CarMng: { args: null, shutDown() {} },
+  BackPackMng: {
+    AddItem(itemId) {
+      console.warn(`no backpack linked: item ${itemId} left on the ground`);
+      return false;
+    },
+    hasRecoveryHunger: () => 0,
+  },
+  TaskMng: { UpdateTask() {} },
+  MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },
+  GameClock: { isEndDay: false, NowHunger: 0, Hunger: 0, changeHunger: () => 0, pushWarning() {} },
+  EffectMgr: { playParticle() {} },
+  SdkMgr: {
+    showVideo(name) {
+      console.warn(`no ad service linked: video ${name} not shown`);
+    },
+  },
+};
+
+/** The links in use; read at each call, so a later `linkPlayer` takes effect at once. */
+export const playerLinks: PlayerLinks = { ...defaults };
+
+/** Plugs in managers (their subsystems at start-up; tests give fakes). */
+export function linkPlayer(links: Partial<PlayerLinks>): void {
+  Object.assign(playerLinks, links);
+}
+
+/** Back to the defaults (tests). */
+export function resetPlayerLinks(): void {
+  Object.assign(playerLinks, defaults);
+}
