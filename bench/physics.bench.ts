@@ -11,23 +11,7 @@ import {
   RigidBody,
   seededRandom,
 } from '../src/engine';
-
-const GROUPS = {
-  names: [
-    'DEFAULT',
-    'PLAYER',
-    'FLOOR',
-    'BUILD',
-    'TRANSMIT',
-    'ITEM',
-    'NPC',
-    'STATICMONSTER',
-    'DYNAMICMONSTER',
-    'LIGHT',
-    'CAR',
-  ],
-  masks: [1535, 2045, 1059, 1315, 35, 1535, 1315, 1315, 1515, 1026, 2031],
-};
+import { physicsWorldOptions } from '../src/framework/EngineSettings';
 
 function add(name: string, x: number, y: number, z: number): Node {
   const n = new Node(name);
@@ -38,7 +22,7 @@ function add(name: string, x: number, y: number, z: number): Node {
 
 export async function run(): Promise<{ name: string; msPerFrame: number; budgetRatio: number }[]> {
   director.reset();
-  const world = await PhysicsWorld.create({ groups: GROUPS });
+  const world = await PhysicsWorld.create(physicsWorldOptions());
   const rnd = seededRandom(7);
   const at = () => (rnd() - 0.5) * 140;
   for (let r = -1; r <= 1; r++)
