@@ -1,13 +1,17 @@
-// Runs every bench/*.bench.ts in name order; each exports `run()` giving one result or a list.
+// Runs the benchmarks named on the command line (default: every bench/*.bench.ts, in name order);
+// each exports `run()` giving one result or a list.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 type Result = { name: string; msPerFrame: number; budgetRatio: number };
 
-const files = readdirSync(import.meta.dirname)
-  .filter((f) => f.endsWith('.bench.ts'))
-  .sort();
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync(import.meta.dirname)
+      .filter((f) => f.endsWith('.bench.ts'))
+      .sort();
 for (const f of files) {
   const mod = (await import(pathToFileURL(join(import.meta.dirname, f)).href)) as { run: () => unknown };
   const out = (await mod.run()) as Result | Result[];

@@ -17,19 +17,13 @@ import {
   VILLAGERS,
   WALKING_DEAD,
 } from '../assets/kit';
-import { Component, componentClassByName, director, registerComponent } from '../src/engine';
+import { director } from '../src/engine';
 import { instantiate } from '../src/engine/assets';
 import { ThreeView } from '../src/engine/browser';
 import '../src/engine/physics';
 import { AnimationBase } from '../src/engine/scene3d';
-
-class KeyFrameSink extends Component {
-  frames = 0;
-  onKeyFrame() {
-    this.frames++;
-  }
-}
-if (!componentClassByName('ModelKeyFrame')) registerComponent('ModelKeyFrame', KeyFrameSink);
+// the models' key frames call the game's own relay
+import '../src/framework/ModelKeyFrame';
 
 const fakeRenderer = {
   autoClear: true,
