@@ -29,6 +29,7 @@ export {
   PlayerMove,
   PlayerSkill,
 } from './PlayerStates';
+export { RandLoadPrefab } from './RandLoadPrefab';
 export type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
 export { SceneGuide } from './SceneGuide';
 export { SceneMain } from './SceneMain';

@@ -2,9 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { AssetManager } from '../../src/engine';
 import { AudioType, assetKindAt, BundleRES, ProfabName } from '../../src/framework';
 
-// The game's real bundles. The art is not in yet: each list of missing paths below records what the
-// bundles lack today, so these tests fail whenever an asset lands or goes; shrink the records as art
-// arrives until every one is empty.
+// The game's real bundles: every asset start-up loads, pools or plays is there.
 const game = new AssetManager();
 game.useModules(import.meta.glob('/assets/**/*.{ts,json}'));
 
@@ -15,21 +13,6 @@ async function missing(assets: readonly (readonly [string, string])[]): Promise<
     if (!assetKindAt(bundle, path)) out.push(`${bundleName}/${path}`);
   }
   return out;
-}
-
-/** Paths recorded as missing, written as "bundle: path path ..." lines. */
-function record(text: string): string[] {
-  return text
-    .trim()
-    .split('\n')
-    .flatMap((line) => {
-      const [bundle, paths] = line.split(':');
-      return paths
-        .trim()
-        .split(/\s+/)
-        .filter(Boolean)
-        .map((p) => `${bundle.trim()}/${p}`);
-    });
 }
 
 const VOICE_LINES = [
@@ -56,20 +39,13 @@ const VOICE_LINES = [
 describe('the game bundles hold every asset the code names', () => {
   test('every path of the start-up preload list', async () => {
     const wanted = BundleRES.preloadAssetList.flatMap((e) => e.paths.map((p) => [e.bundleName, p] as const));
-    expect(await missing(wanted)).toEqual(
-      record(`
-        map: map1 map2
-        ui: MainWnd BagMainWnd LeftMenu RightMenu MainTips MallWnd BuildWnd SignWnd
-      `),
-    );
+    expect(await missing(wanted)).toEqual([]);
   });
 
   test('the pooled shared prefabs, in the folder start-up loads in full', async () => {
     const [dir] = BundleRES.preloadBundleDirList;
     const wanted = Object.values(ProfabName).map((n) => [dir.bundleName, `${dir.paths[0]}/${n}`] as const);
-    expect(await missing(wanted)).toEqual(
-      record('resources: prefab/Sprite prefab/makeItem prefab/bagItem prefab/newFlag'),
-    );
+    expect(await missing(wanted)).toEqual([]);
   });
 
   test('the music, every sound effect but turntable, and the voice lines', async () => {

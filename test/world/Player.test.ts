@@ -401,9 +401,11 @@ describe('contacts, by the other collider group', () => {
   const ItemScript = namedComponent('ItemScript', { itemId: 1001, pickered: false });
   const GoldAxeScrip = namedComponent('GoldAxeScrip', { itemId: 4008, pickered: false });
   const Npc = namedComponent('Npc', {});
-  const RandLoadPrefab = namedComponent('RandLoadPrefab', { fresh: 0 });
-  (RandLoadPrefab.prototype as unknown as { freshItem(): void }).freshItem = function (this: { fresh: number }) {
-    this.fresh++;
+  // the cell's ground items are counted per node: the class may be the game's own data component
+  const RandLoadPrefab = namedComponent('RandLoadPrefab', {});
+  const fresh = new WeakMap<object, number>();
+  (RandLoadPrefab.prototype as unknown as { freshItem(): void }).freshItem = function (this: object) {
+    fresh.set(this, (fresh.get(this) ?? 0) + 1);
   };
 
   /** Something touched: a node under the scene with a collider of `group`. */
@@ -491,7 +493,7 @@ describe('contacts, by the other collider group', () => {
       if (child) n.addChild(new Node(child));
     });
     expect(sent.calls).toEqual(gps ? [`updateMapGPS ${gps}`, ...calls] : []);
-    expect((node.getComponent(RandLoadPrefab) as unknown as { fresh: number }).fresh).toBe(main ? 1 : 0);
+    expect(fresh.get(node.getComponent(RandLoadPrefab) as object) ?? 0).toBe(main ? 1 : 0);
   });
 
   test('the current state hears the contact first and the exit', () => {

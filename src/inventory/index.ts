@@ -1,0 +1,2 @@
+export { BagMainWnd } from './BagMainWnd';
+export { BuildWnd } from './BuildWnd';

@@ -1,0 +1,3 @@
+export { MallWnd } from './MallWnd';
+export { SignWnd } from './SignWnd';
+export { type SkinData, SkinMng, type SkinSaveData } from './SkinMng';
