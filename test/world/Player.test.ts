@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BoxCollider, CapsuleCollider, type ContactEvent, director, Node } from '../../src/engine';
+import {
+  BoxCollider,
+  CapsuleCollider,
+  type ContactEvent,
+  director,
+  MeshRenderer,
+  Node,
+  SkeletalAnimation,
+} from '../../src/engine';
 import {
   ActorState,
   ColliderGroup,
@@ -325,8 +333,12 @@ describe('models', () => {
   });
   const modelNames = () => player.node.getChildByName(NodeName.modelNode)?.children.map((c) => c.name);
 
-  test('the skin stands idle in modelNode, named, with its collider', () => {
+  test('the skin stands idle in modelNode, playing its clip, with its collider, and the marker capsule goes', () => {
     expect(modelNames()).toEqual(['player']);
+    const modelNode = player.node.getChildByName(NodeName.modelNode) as Node;
+    expect(modelNode.getComponent(MeshRenderer)?.enabled).toBe(false);
+    const clip = modelNode.children[0].getComponentInChildren(SkeletalAnimation)?.playing;
+    expect([clip?.name, clip?.isPlaying]).toEqual([ActorState.idle, true]);
     expect(player.node.getChildByPath(SOCKET)).not.toBeNull();
     expect(size()).toEqual({ radius: 0.5, cylinder: 1, center: { x: 0, y: 1, z: 0 } });
     expect(player.currentState?.name).toBe(ActorState.idle);
