@@ -17,12 +17,13 @@ import {
   LocalKeys,
   LocalStorage,
   NodeName,
+  ObjPool,
   PlayerData,
   type PlayerMessage,
   UIManager,
   Utils,
 } from '../../src/framework';
-import { ObjectManager, type Player } from '../../src/world';
+import { BaseActor, ObjectManager, type Player } from '../../src/world';
 import { fakes, freshWorld, namedComponent, runFor, type Sent, spawnPlayer, until } from './playerHarness';
 
 const GREEN = '0,255,0';
@@ -310,6 +311,41 @@ describe('regeneration', () => {
     runFor(4);
     expect(live(E_Attribute.HP)).toBe(51);
     expect(player.lockArr).toEqual([]);
+  });
+
+  /** A chasing creature as the grid spawns it: an actor registered while it is in the map. */
+  class Chaser extends BaseActor {
+    constructor() {
+      super(ColliderGroup.dynamicMonster);
+    }
+    resetPoperty(): void {}
+    defultHp(): number {
+      return 1;
+    }
+    offsetY(): number {
+      return 100;
+    }
+    changeData(): number {
+      return 0;
+    }
+  }
+
+  test.each([
+    { leaves: 'returned to its pool', leave: (node: Node) => ObjPool.release('monster01', node) },
+    { leaves: 'destroyed', leave: (node: Node) => node.destroy() },
+  ])('a chasing creature $leaves lets regeneration go on for the rest of the scene', ({ leave }) => {
+    ObjPool.init('monster01', 4);
+    player.changeData(E_Attribute.HP, -50);
+    const node = new Node('monster01');
+    node.addComponent(Chaser).init(7, 10001);
+    director.root.addChild(node);
+    player.lock(7);
+    runFor(4.1);
+    expect(live(E_Attribute.HP)).toBe(50);
+    leave(node);
+    runFor(8);
+    expect(live(E_Attribute.HP)).toBe(52);
+    expect(player.beLock).toBe(false);
   });
 
   test('a hit while gathering turns the player against the first locker', () => {
