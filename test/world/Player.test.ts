@@ -24,7 +24,8 @@ import {
   Utils,
 } from '../../src/framework';
 import { BaseActor, ObjectManager, type Player } from '../../src/world';
-import { fakes, freshWorld, namedComponent, runFor, type Sent, spawnPlayer, until } from './playerHarness';
+import { fakes, freshWorld, runFor, type Sent, spawnPlayer, until } from './playerHarness';
+import { StandInAssets, StandInGoldAxe, StandInItem, StandInNpc, StandInRandLoad } from './standIns';
 
 const GREEN = '0,255,0';
 const RED = '255,0,0';
@@ -445,14 +446,12 @@ describe('models', () => {
 });
 
 describe('contacts, by the other collider group', () => {
-  const PlayerAssets = namedComponent('PlayerAssets', { isPut: true });
-  const ItemScript = namedComponent('ItemScript', { itemId: 1001, pickered: false });
-  const GoldAxeScrip = namedComponent('GoldAxeScrip', { itemId: 4008, pickered: false });
-  const Npc = namedComponent('Npc', {});
-  const RandLoadPrefab = namedComponent('RandLoadPrefab', { fresh: 0 });
-  (RandLoadPrefab.prototype as unknown as { freshItem(): void }).freshItem = function (this: { fresh: number }) {
-    this.fresh++;
-  };
+  /** What a touched thing carries, with the fields the player reads. */
+  const groundItem = (n: Node) => Object.assign(n.addComponent(StandInItem), { itemId: 1001 });
+  const goldAxe = (n: Node, pickered = false) =>
+    Object.assign(n.addComponent(StandInGoldAxe), { itemId: 4008, pickered });
+  const placed = (n: Node) => Object.assign(n.addComponent(StandInAssets), { isPut: true });
+  const villager = (n: Node) => n.addComponent(StandInNpc);
 
   /** Something touched: a node under the scene with a collider of `group`. */
   function touch(group: number, name = 'thing', setup?: (node: Node) => void): Node {
@@ -475,7 +474,7 @@ describe('contacts, by the other collider group', () => {
   });
 
   test('a ground item goes into the bag, counts for the tasks, flies to the bag and leaves', () => {
-    const node = touch(ColliderGroup.item, 'bush01', (n) => n.addComponent(ItemScript));
+    const node = touch(ColliderGroup.item, 'bush01', groundItem);
     expect(sent.calls).toEqual(['AddItem 1001 1 false false', 'UpdateTask 拾取物品 1001 1']);
     expect(sent.main.map((m) => [m.cmd, m.data.obj, m.data.ctrlPos])).toEqual([
       [E_Attribute.BagData, 'icon/icon003', { x: 500, y: 1000 }],
@@ -485,8 +484,8 @@ describe('contacts, by the other collider group', () => {
 
   test('a full bag leaves the item lying, unpicked', () => {
     fakes.bagAccepts = false;
-    const node = touch(ColliderGroup.item, 'bush01', (n) => n.addComponent(ItemScript));
-    expect(node.getComponent(ItemScript)?.pickered).toBe(false);
+    const node = touch(ColliderGroup.item, 'bush01', groundItem);
+    expect(node.getComponent(StandInItem)?.pickered).toBe(false);
     expect(node.parent).not.toBeNull();
     expect(sent.main).toEqual([]);
   });
@@ -494,25 +493,25 @@ describe('contacts, by the other collider group', () => {
   test('a golden artifact opens its window once, whatever the number of contacts', () => {
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue(undefined as never);
     const axe = new Node('axe');
-    const comp = axe.addComponent(GoldAxeScrip);
+    const comp = goldAxe(axe);
     director.root.addChild(axe);
-    touch(ColliderGroup.item, 'hit', (n) => n.addComponent(GoldAxeScrip));
+    touch(ColliderGroup.item, 'hit', (n) => goldAxe(n));
     comp.pickered = true;
-    touch(ColliderGroup.item, 'again', (n) => Object.assign(n.addComponent(GoldAxeScrip), { pickered: true }));
+    touch(ColliderGroup.item, 'again', (n) => goldAxe(n, true));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('GoldAxeWnd', 'ui', true, 4008);
   });
 
   test.each([
-    { group: ColliderGroup.npc, comp: Npc, top: 'MainWnd', auto: true, inCar: false, talks: true },
-    { group: ColliderGroup.npc, comp: Npc, top: 'MinMap', auto: true, inCar: false, talks: true },
-    { group: ColliderGroup.npc, comp: Npc, top: 'BagMainWnd', auto: true, inCar: false, talks: false },
-    { group: ColliderGroup.npc, comp: Npc, top: 'MainWnd', auto: false, inCar: false, talks: false },
-    { group: ColliderGroup.npc, comp: Npc, top: 'MainWnd', auto: true, inCar: true, talks: false },
-    { group: ColliderGroup.item, comp: PlayerAssets, top: 'MainWnd', auto: true, inCar: false, talks: true },
-    { group: ColliderGroup.item, comp: PlayerAssets, top: 'MinMap', auto: true, inCar: false, talks: false },
-    { group: ColliderGroup.item, comp: PlayerAssets, top: 'MainWnd', auto: false, inCar: false, talks: false },
-    { group: ColliderGroup.build, comp: Npc, top: 'MainWnd', auto: true, inCar: false, talks: false },
+    { group: ColliderGroup.npc, comp: villager, top: 'MainWnd', auto: true, inCar: false, talks: true },
+    { group: ColliderGroup.npc, comp: villager, top: 'MinMap', auto: true, inCar: false, talks: true },
+    { group: ColliderGroup.npc, comp: villager, top: 'BagMainWnd', auto: true, inCar: false, talks: false },
+    { group: ColliderGroup.npc, comp: villager, top: 'MainWnd', auto: false, inCar: false, talks: false },
+    { group: ColliderGroup.npc, comp: villager, top: 'MainWnd', auto: true, inCar: true, talks: false },
+    { group: ColliderGroup.item, comp: placed, top: 'MainWnd', auto: true, inCar: false, talks: true },
+    { group: ColliderGroup.item, comp: placed, top: 'MinMap', auto: true, inCar: false, talks: false },
+    { group: ColliderGroup.item, comp: placed, top: 'MainWnd', auto: false, inCar: false, talks: false },
+    { group: ColliderGroup.build, comp: villager, top: 'MainWnd', auto: true, inCar: false, talks: false },
   ])(
     'group $group under $top, automatic $auto, in car $inCar: dialog $talks',
     ({ group, comp, top, auto, inCar, talks }) => {
@@ -520,9 +519,12 @@ describe('contacts, by the other collider group', () => {
       GameWorld.allowColliderAutoHandle = auto;
       player.inCar = inCar;
       const spy = vi.spyOn(player, 'switchState');
-      const node = touch(group, 'other', (n) => n.addComponent(comp));
+      let carried: unknown = null;
+      touch(group, 'other', (n) => {
+        carried = comp(n);
+      });
       const key = group === ColliderGroup.npc ? ColliderGroup.npc : ColliderGroup.item;
-      if (talks) expect(spy).toHaveBeenCalledWith(ActorState.dialog, { key, value: node.getComponent(comp as never) });
+      if (talks) expect(spy).toHaveBeenCalledWith(ActorState.dialog, { key, value: carried });
       else expect(spy).not.toHaveBeenCalled();
     },
   );
@@ -535,11 +537,11 @@ describe('contacts, by the other collider group', () => {
     GameWorld.hasMainScene = main;
     fakes.night = night;
     const node = touch(ColliderGroup.floor, tile, (n) => {
-      n.addComponent(RandLoadPrefab);
+      n.addComponent(StandInRandLoad);
       if (child) n.addChild(new Node(child));
     });
     expect(sent.calls).toEqual(gps ? [`updateMapGPS ${gps}`, ...calls] : []);
-    expect((node.getComponent(RandLoadPrefab) as unknown as { fresh: number }).fresh).toBe(main ? 1 : 0);
+    expect(node.getComponent(StandInRandLoad)?.fresh).toBe(main ? 1 : 0);
   });
 
   test('the current state hears the contact first and the exit', () => {

@@ -4,15 +4,12 @@ import { Collider, type Component, director, instantiate, type Node, PhysicsWorl
 import { ActorState, ColliderGroup, GameWorld, RES } from '../../src/framework';
 import type { Player } from '../../src/world';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
-import { fakes, freshWorld, namedComponent, runFor, type Sent, spawnPlayer } from './playerHarness';
+import { fakes, freshWorld, runFor, type Sent, spawnPlayer } from './playerHarness';
+import { StandInAssets, StandInItem, StandInNpc } from './standIns';
 
 // The player's routing of what he touches, on the real physics world: the open map's floor tiles,
 // real ground items, placed objects and villagers from the game's bundles, and the contacts Rapier
 // reports when the player's capsule meets them.
-
-const ItemScript = namedComponent('ItemScript', { itemId: 3001, pickered: false });
-const PlayerAssets = namedComponent('PlayerAssets', { isPut: true });
-const Npc = namedComponent('Npc', {});
 
 let sent: Sent;
 let physics: PhysicsWorld;
@@ -89,7 +86,7 @@ describe('what the player walks into, by its collider group', () => {
       group: ColliderGroup.item,
       make: async () => {
         const node = await load('item', 'lanmei');
-        node.addComponent(ItemScript);
+        node.addComponent(StandInItem).itemId = 3001;
         return node;
       },
       calls: ['AddItem 3001 1 false false', 'UpdateTask 拾取物品 3001 1'],
@@ -101,11 +98,11 @@ describe('what the player walks into, by its collider group', () => {
       group: ColliderGroup.item,
       make: async () => {
         const node = await load('build', 'shujia');
-        node.addComponent(PlayerAssets);
+        node.addComponent(StandInAssets).isPut = true;
         return node;
       },
       calls: [],
-      talk: { key: ColliderGroup.item, with: PlayerAssets },
+      talk: { key: ColliderGroup.item, with: StandInAssets },
       stays: true,
     },
     {
@@ -113,11 +110,11 @@ describe('what the player walks into, by its collider group', () => {
       group: ColliderGroup.npc,
       make: async () => {
         const node = await load('actor', 'npc01');
-        node.addComponent(Npc);
+        node.addComponent(StandInNpc);
         return node;
       },
       calls: [],
-      talk: { key: ColliderGroup.npc, with: Npc },
+      talk: { key: ColliderGroup.npc, with: StandInNpc },
       stays: true,
     },
     {
@@ -171,7 +168,7 @@ describe('what the player walks into, by its collider group', () => {
     sent.calls.length = 0;
     fakes.bagAccepts = false;
     const node = await load('item', 'lanmei');
-    const item = node.addComponent(ItemScript);
+    const item = Object.assign(node.addComponent(StandInItem), { itemId: 3001 });
     place(map, node, 0.6, 0);
     runFor(0.5);
     expect(sent.calls).toEqual(['AddItem 3001 1 false false']);
@@ -183,7 +180,7 @@ describe('what the player walks into, by its collider group', () => {
     runFor(0.5);
     GameWorld.allowColliderAutoHandle = false;
     const node = await load('actor', 'npc01');
-    node.addComponent(Npc);
+    node.addComponent(StandInNpc);
     place(map, node, 0.6, 0.6);
     runFor(0.3);
     expect(player.currentState?.name).toBe(ActorState.idle);
