@@ -1,4 +1,4 @@
-import type { CapsuleCollider, Node } from '../engine';
+import { type CapsuleCollider, MeshRenderer, type Node } from '../engine';
 import {
   ActorState,
   BundleRES,
@@ -154,6 +154,9 @@ export class PlayerModel {
           return;
         }
         modelNode.addChild(instance);
+        // the root's stand-in capsule only marks the player until a real model is worn
+        const marker = modelNode.getComponent(MeshRenderer);
+        if (marker) marker.enabled = false;
         arrived(token);
       },
       true,

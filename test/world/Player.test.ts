@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BoxCollider, CapsuleCollider, type ContactEvent, director, Node } from '../../src/engine';
+import {
+  BoxCollider,
+  CapsuleCollider,
+  type ContactEvent,
+  director,
+  MeshRenderer,
+  Node,
+  SkeletalAnimation,
+} from '../../src/engine';
 import {
   ActorState,
   ColliderGroup,
@@ -9,13 +17,15 @@ import {
   LocalKeys,
   LocalStorage,
   NodeName,
+  ObjPool,
   PlayerData,
   type PlayerMessage,
   UIManager,
   Utils,
 } from '../../src/framework';
-import { ObjectManager, type Player } from '../../src/world';
-import { fakes, freshWorld, namedComponent, runFor, type Sent, spawnPlayer, until } from './playerHarness';
+import { BaseActor, ObjectManager, type Player } from '../../src/world';
+import { fakes, freshWorld, runFor, type Sent, spawnPlayer, until } from './playerHarness';
+import { StandInAssets, StandInGoldAxe, StandInItem, StandInNpc, StandInRandLoad } from './standIns';
 
 const GREEN = '0,255,0';
 const RED = '255,0,0';
@@ -304,6 +314,41 @@ describe('regeneration', () => {
     expect(player.lockArr).toEqual([]);
   });
 
+  /** A chasing creature as the grid spawns it: an actor registered while it is in the map. */
+  class Chaser extends BaseActor {
+    constructor() {
+      super(ColliderGroup.dynamicMonster);
+    }
+    resetPoperty(): void {}
+    defultHp(): number {
+      return 1;
+    }
+    offsetY(): number {
+      return 100;
+    }
+    changeData(): number {
+      return 0;
+    }
+  }
+
+  test.each([
+    { leaves: 'returned to its pool', leave: (node: Node) => ObjPool.release('monster01', node) },
+    { leaves: 'destroyed', leave: (node: Node) => node.destroy() },
+  ])('a chasing creature $leaves lets regeneration go on for the rest of the scene', ({ leave }) => {
+    ObjPool.init('monster01', 4);
+    player.changeData(E_Attribute.HP, -50);
+    const node = new Node('monster01');
+    node.addComponent(Chaser).init(7, 10001);
+    director.root.addChild(node);
+    player.lock(7);
+    runFor(4.1);
+    expect(live(E_Attribute.HP)).toBe(50);
+    leave(node);
+    runFor(8);
+    expect(live(E_Attribute.HP)).toBe(52);
+    expect(player.beLock).toBe(false);
+  });
+
   test('a hit while gathering turns the player against the first locker', () => {
     const chaser = ObjectManager.instance;
     creature(7);
@@ -325,8 +370,12 @@ describe('models', () => {
   });
   const modelNames = () => player.node.getChildByName(NodeName.modelNode)?.children.map((c) => c.name);
 
-  test('the skin stands idle in modelNode, named, with its collider', () => {
+  test('the skin stands idle in modelNode, playing its clip, with its collider, and the marker capsule goes', () => {
     expect(modelNames()).toEqual(['player']);
+    const modelNode = player.node.getChildByName(NodeName.modelNode) as Node;
+    expect(modelNode.getComponent(MeshRenderer)?.enabled).toBe(false);
+    const clip = modelNode.children[0].getComponentInChildren(SkeletalAnimation)?.playing;
+    expect([clip?.name, clip?.isPlaying]).toEqual([ActorState.idle, true]);
     expect(player.node.getChildByPath(SOCKET)).not.toBeNull();
     expect(size()).toEqual({ radius: 0.5, cylinder: 1, center: { x: 0, y: 1, z: 0 } });
     expect(player.currentState?.name).toBe(ActorState.idle);
@@ -397,16 +446,12 @@ describe('models', () => {
 });
 
 describe('contacts, by the other collider group', () => {
-  const PlayerAssets = namedComponent('PlayerAssets', { isPut: true });
-  const ItemScript = namedComponent('ItemScript', { itemId: 1001, pickered: false });
-  const GoldAxeScrip = namedComponent('GoldAxeScrip', { itemId: 4008, pickered: false });
-  const Npc = namedComponent('Npc', {});
-  // the cell's ground items are counted per node: the class may be the game's own data component
-  const RandLoadPrefab = namedComponent('RandLoadPrefab', {});
-  const fresh = new WeakMap<object, number>();
-  (RandLoadPrefab.prototype as unknown as { freshItem(): void }).freshItem = function (this: object) {
-    fresh.set(this, (fresh.get(this) ?? 0) + 1);
-  };
+  /** What a touched thing carries, with the fields the player reads. */
+  const groundItem = (n: Node) => Object.assign(n.addComponent(StandInItem), { itemId: 1001 });
+  const goldAxe = (n: Node, pickered = false) =>
+    Object.assign(n.addComponent(StandInGoldAxe), { itemId: 4008, pickered });
+  const placed = (n: Node) => Object.assign(n.addComponent(StandInAssets), { isPut: true });
+  const villager = (n: Node) => n.addComponent(StandInNpc);
 
   /** Something touched: a node under the scene with a collider of `group`. */
   function touch(group: number, name = 'thing', setup?: (node: Node) => void): Node {
@@ -429,7 +474,7 @@ describe('contacts, by the other collider group', () => {
   });
 
   test('a ground item goes into the bag, counts for the tasks, flies to the bag and leaves', () => {
-    const node = touch(ColliderGroup.item, 'bush01', (n) => n.addComponent(ItemScript));
+    const node = touch(ColliderGroup.item, 'bush01', groundItem);
     expect(sent.calls).toEqual(['AddItem 1001 1 false false', 'UpdateTask 拾取物品 1001 1']);
     expect(sent.main.map((m) => [m.cmd, m.data.obj, m.data.ctrlPos])).toEqual([
       [E_Attribute.BagData, 'icon/icon003', { x: 500, y: 1000 }],
@@ -439,8 +484,8 @@ describe('contacts, by the other collider group', () => {
 
   test('a full bag leaves the item lying, unpicked', () => {
     fakes.bagAccepts = false;
-    const node = touch(ColliderGroup.item, 'bush01', (n) => n.addComponent(ItemScript));
-    expect(node.getComponent(ItemScript)?.pickered).toBe(false);
+    const node = touch(ColliderGroup.item, 'bush01', groundItem);
+    expect(node.getComponent(StandInItem)?.pickered).toBe(false);
     expect(node.parent).not.toBeNull();
     expect(sent.main).toEqual([]);
   });
@@ -448,25 +493,25 @@ describe('contacts, by the other collider group', () => {
   test('a golden artifact opens its window once, whatever the number of contacts', () => {
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue(undefined as never);
     const axe = new Node('axe');
-    const comp = axe.addComponent(GoldAxeScrip);
+    const comp = goldAxe(axe);
     director.root.addChild(axe);
-    touch(ColliderGroup.item, 'hit', (n) => n.addComponent(GoldAxeScrip));
+    touch(ColliderGroup.item, 'hit', (n) => goldAxe(n));
     comp.pickered = true;
-    touch(ColliderGroup.item, 'again', (n) => Object.assign(n.addComponent(GoldAxeScrip), { pickered: true }));
+    touch(ColliderGroup.item, 'again', (n) => goldAxe(n, true));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('GoldAxeWnd', 'ui', true, 4008);
   });
 
   test.each([
-    { group: ColliderGroup.npc, comp: Npc, top: 'MainWnd', auto: true, inCar: false, talks: true },
-    { group: ColliderGroup.npc, comp: Npc, top: 'MinMap', auto: true, inCar: false, talks: true },
-    { group: ColliderGroup.npc, comp: Npc, top: 'BagMainWnd', auto: true, inCar: false, talks: false },
-    { group: ColliderGroup.npc, comp: Npc, top: 'MainWnd', auto: false, inCar: false, talks: false },
-    { group: ColliderGroup.npc, comp: Npc, top: 'MainWnd', auto: true, inCar: true, talks: false },
-    { group: ColliderGroup.item, comp: PlayerAssets, top: 'MainWnd', auto: true, inCar: false, talks: true },
-    { group: ColliderGroup.item, comp: PlayerAssets, top: 'MinMap', auto: true, inCar: false, talks: false },
-    { group: ColliderGroup.item, comp: PlayerAssets, top: 'MainWnd', auto: false, inCar: false, talks: false },
-    { group: ColliderGroup.build, comp: Npc, top: 'MainWnd', auto: true, inCar: false, talks: false },
+    { group: ColliderGroup.npc, comp: villager, top: 'MainWnd', auto: true, inCar: false, talks: true },
+    { group: ColliderGroup.npc, comp: villager, top: 'MinMap', auto: true, inCar: false, talks: true },
+    { group: ColliderGroup.npc, comp: villager, top: 'BagMainWnd', auto: true, inCar: false, talks: false },
+    { group: ColliderGroup.npc, comp: villager, top: 'MainWnd', auto: false, inCar: false, talks: false },
+    { group: ColliderGroup.npc, comp: villager, top: 'MainWnd', auto: true, inCar: true, talks: false },
+    { group: ColliderGroup.item, comp: placed, top: 'MainWnd', auto: true, inCar: false, talks: true },
+    { group: ColliderGroup.item, comp: placed, top: 'MinMap', auto: true, inCar: false, talks: false },
+    { group: ColliderGroup.item, comp: placed, top: 'MainWnd', auto: false, inCar: false, talks: false },
+    { group: ColliderGroup.build, comp: villager, top: 'MainWnd', auto: true, inCar: false, talks: false },
   ])(
     'group $group under $top, automatic $auto, in car $inCar: dialog $talks',
     ({ group, comp, top, auto, inCar, talks }) => {
@@ -474,9 +519,12 @@ describe('contacts, by the other collider group', () => {
       GameWorld.allowColliderAutoHandle = auto;
       player.inCar = inCar;
       const spy = vi.spyOn(player, 'switchState');
-      const node = touch(group, 'other', (n) => n.addComponent(comp));
+      let carried: unknown = null;
+      touch(group, 'other', (n) => {
+        carried = comp(n);
+      });
       const key = group === ColliderGroup.npc ? ColliderGroup.npc : ColliderGroup.item;
-      if (talks) expect(spy).toHaveBeenCalledWith(ActorState.dialog, { key, value: node.getComponent(comp as never) });
+      if (talks) expect(spy).toHaveBeenCalledWith(ActorState.dialog, { key, value: carried });
       else expect(spy).not.toHaveBeenCalled();
     },
   );
@@ -489,11 +537,11 @@ describe('contacts, by the other collider group', () => {
     GameWorld.hasMainScene = main;
     fakes.night = night;
     const node = touch(ColliderGroup.floor, tile, (n) => {
-      n.addComponent(RandLoadPrefab);
+      n.addComponent(StandInRandLoad);
       if (child) n.addChild(new Node(child));
     });
     expect(sent.calls).toEqual(gps ? [`updateMapGPS ${gps}`, ...calls] : []);
-    expect(fresh.get(node.getComponent(RandLoadPrefab) as object) ?? 0).toBe(main ? 1 : 0);
+    expect(node.getComponent(StandInRandLoad)?.fresh).toBe(main ? 1 : 0);
   });
 
   test('the current state hears the contact first and the exit', () => {

@@ -29,6 +29,7 @@ import {
   BaseActor,
   linkWorld,
   ObjectManager,
+  resetPlayerLinks,
   resetWorldLinks,
   type SceneClock,
   ScenesComponent,
@@ -38,6 +39,7 @@ import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { settle, until } from '../framework/gameAssets';
 import { loadTables } from '../framework/loadTables';
 
+export { StandInAssets, StandInInput, StandInNpc } from './standIns';
 export { settle, until };
 
 /** The launch component as a holder of the roots only: the real one would run the whole start-up. */
@@ -77,70 +79,15 @@ export class StandInPlayer extends BaseActor {
   }
 }
 
-export class StandInNpc extends BaseActor {
-  constructor() {
-    super(ColliderGroup.npc);
-  }
-  resetPoperty(): void {}
-  defultHp(): number {
-    return 1;
-  }
-  offsetY(): number {
-    return 110;
-  }
-  changeData(): number {
-    return 0;
-  }
-}
-
-export class StandInInput extends Component {
-  disableInput = false;
-}
-
-export class StandInAssets extends Component {
-  dataId = 0;
-  num = 0;
-  /** another body still touches it */
-  touching = false;
-  private rule = true;
-  get canPut(): boolean {
-    return this.rule && !this.touching;
-  }
-  set canPut(v: boolean) {
-    this.rule = v;
-  }
-  following = true;
-  listening = true;
-  init(itemId: number, num: number, placing: boolean): void {
-    this.dataId = itemId;
-    this.num = num;
-    this.following = placing;
-  }
-  follow(on: boolean): void {
-    this.following = on;
-  }
-  unRegEnvironmentListener(): void {
-    this.listening = false;
-  }
-  flushName(): void {
-    this.node.name = `${this.dataId}_${this.num}`;
-  }
-}
-
-class StandInDynamicMap extends Component {}
-
 /** The models' key-frame relay (the effects subsystem's); the models name it. */
 class StandInKeyFrame extends Component {
   onKeyFrame(): void {}
 }
 
-// stand-ins for the subsystems that own these names, only where the real ones are not in the build
+// the player and the key-frame relay, only where the real ones are not in the build; the other
+// stand-ins are shared with the player's tests
 for (const [name, cls] of [
   ['Player', StandInPlayer],
-  ['Npc', StandInNpc],
-  ['InputControl', StandInInput],
-  ['PlayerAssets', StandInAssets],
-  ['DynamicMap', StandInDynamicMap],
   ['ModelKeyFrame', StandInKeyFrame],
 ] as const) {
   if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
@@ -180,6 +127,8 @@ export async function bootWorld(
   ObjectManager.instance._reset();
   GameWorld.reset();
   resetWorldLinks();
+  // the player's tests plug fake managers in; scenes run on the defaults
+  resetPlayerLinks();
   const loader = new TestAssetLoader(modules).install();
   const store = new MemoryStore();
   const ls = LocalStorage.instance;

@@ -1,16 +1,5 @@
 import { vi } from 'vitest';
-import {
-  assetManager,
-  Component,
-  componentClassByName,
-  director,
-  MemoryStore,
-  type ModuleMap,
-  Node,
-  Prefab,
-  registerComponent,
-  TestAssetLoader,
-} from '../../src/engine';
+import { assetManager, director, MemoryStore, type ModuleMap, Node, Prefab, TestAssetLoader } from '../../src/engine';
 import {
   C_Exp,
   C_Role,
@@ -28,6 +17,7 @@ import {
 } from '../../src/framework';
 import { linkPlayer, linkWorld, ObjectManager, Player, resetPlayerLinks, resetWorldLinks } from '../../src/world';
 import { until } from '../engine/assets/helpers';
+import './standIns';
 import { loadTables } from '../framework/loadTables';
 import '../art/modelKeyFrame';
 
@@ -186,18 +176,4 @@ export async function spawnPlayer(): Promise<Player> {
 export function runFor(seconds: number): void {
   const frames = Math.round(seconds * 60);
   for (let i = 0; i < frames; i++) director.tick(1 / 60);
-}
-
-/** A component class registered under `name` unless the game registers one already. */
-export function namedComponent<T extends object>(name: string, fields: T): new () => Component & T {
-  const existing = componentClassByName(name);
-  if (existing) return existing as unknown as new () => Component & T;
-  const cls = class extends Component {
-    constructor() {
-      super();
-      Object.assign(this, structuredClone(fields));
-    }
-  };
-  registerComponent(name, cls);
-  return cls as unknown as new () => Component & T;
 }

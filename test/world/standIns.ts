@@ -1,0 +1,97 @@
+import { Component, componentClassByName, registerComponent } from '../../src/engine';
+import { ColliderGroup } from '../../src/framework';
+import { BaseActor, RandLoadPrefab } from '../../src/world';
+
+// Stand-ins for components that later subsystems own, registered under their game names only when
+// the game has none. Every world test takes them from this one module, so the class behind a name
+// is the same whichever test file registers it first (the registry outlives a file when test files
+// share a worker).
+
+/** A villager as the scenes see it: an actor of the npc group. */
+export class StandInNpc extends BaseActor {
+  constructor() {
+    super(ColliderGroup.npc);
+  }
+  resetPoperty(): void {}
+  defultHp(): number {
+    return 1;
+  }
+  offsetY(): number {
+    return 110;
+  }
+  changeData(): number {
+    return 0;
+  }
+}
+
+/** The player's touch input: only its switch. */
+export class StandInInput extends Component {
+  disableInput = false;
+}
+
+/** A placed object: the placement rule the scene asks, and whether it stands placed. */
+export class StandInAssets extends Component {
+  dataId = 0;
+  num = 0;
+  /** set once the object is put down for good */
+  isPut = false;
+  /** another body still touches it */
+  touching = false;
+  private rule = true;
+  get canPut(): boolean {
+    return this.rule && !this.touching;
+  }
+  set canPut(v: boolean) {
+    this.rule = v;
+  }
+  following = true;
+  listening = true;
+  init(itemId: number, num: number, placing: boolean): void {
+    this.dataId = itemId;
+    this.num = num;
+    this.following = placing;
+  }
+  follow(on: boolean): void {
+    this.following = on;
+  }
+  unRegEnvironmentListener(): void {
+    this.listening = false;
+  }
+  flushName(): void {
+    this.node.name = `${this.dataId}_${this.num}`;
+  }
+}
+
+/** An item lying on the ground. */
+export class StandInItem extends Component {
+  itemId = 0;
+  pickered = false;
+}
+
+/** A golden artifact dropped by a tree or an ore. */
+export class StandInGoldAxe extends Component {
+  itemId = 0;
+  pickered = false;
+}
+
+/** A floor tile's spawner of ground items: counts its refreshes. */
+/** The game's data-only cell component, with the grid's spawner call it does not have yet counted. */
+export class StandInRandLoad extends RandLoadPrefab {
+  fresh = 0;
+  freshItem(): void {
+    this.fresh++;
+  }
+}
+
+class StandInDynamicMap extends Component {}
+
+for (const [name, cls] of [
+  ['Npc', StandInNpc],
+  ['InputControl', StandInInput],
+  ['PlayerAssets', StandInAssets],
+  ['ItemScript', StandInItem],
+  ['GoldAxeScrip', StandInGoldAxe],
+  ['DynamicMap', StandInDynamicMap],
+] as const) {
+  if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
+}
