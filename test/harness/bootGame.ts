@@ -167,6 +167,9 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
         director.tick(FRAME);
         clock.advance(FRAME * 1000);
         await settle();
+        // frames wait for real module imports, so a busy machine cannot use up a frame budget
+        await loader.whenIdle();
+        await settle();
       }
     },
     async until(done, maxFrames = 600) {
@@ -176,7 +179,10 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   };
   // with every load at hand the whole start-up may run within these turns, panel and all
   const started = () => game.find('initUI') !== null || GameWorld.currentSceneID !== 0;
-  for (let i = 0; i < 500 && !started(); i++) await settle();
+  for (let i = 0; i < 500 && !started(); i++) {
+    await settle();
+    await loader.whenIdle();
+  }
   if (!started()) throw new Error('the start-up panel did not load');
   return game;
 }

@@ -25,6 +25,8 @@ export class TestAssetLoader implements AssetSource {
   private readonly held = new Map<string, Gate>();
   private readonly frameDelays = new Map<string, number>();
   private readonly fetches = new Map<string, number>();
+  private importing = 0;
+  private readonly idleWaiters: (() => void)[] = [];
   private manager: AssetManager = assetManager;
 
   constructor(modules: ModuleMap, root = '/assets/') {
@@ -88,6 +90,16 @@ export class TestAssetLoader implements AssetSource {
     return this.inner.keys();
   }
 
+  /**
+   * Resolves once no module import is under way (held and frame-delayed assets do not count until
+   * they are let through). Harnesses await it between frames, so a slow machine never turns a real
+   * import into a lost frame budget.
+   */
+  whenIdle(): Promise<void> {
+    if (this.importing === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
   async fetch(key: string): Promise<unknown> {
     const asset = key.replace(/\.[^./]+$/, '');
     this.fetches.set(asset, (this.fetches.get(asset) ?? 0) + 1);
@@ -97,7 +109,12 @@ export class TestAssetLoader implements AssetSource {
     if (frames !== undefined) await waitFrames(frames);
     const failure = this.failures.get(asset);
     if (failure !== undefined) throw new Error(failure);
-    return this.inner.fetch(key);
+    this.importing++;
+    try {
+      return await this.inner.fetch(key);
+    } finally {
+      if (--this.importing === 0) for (const w of this.idleWaiters.splice(0)) w();
+    }
   }
 }
 
