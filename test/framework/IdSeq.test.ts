@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from 'vitest';
 
 async function freshIdSeq() {
   vi.resetModules();
-  return (await import('../../src/framework')).IdSeq;
+  // the module alone: a fresh load of the whole framework is slow on a busy machine
+  return (await import('../../src/framework/IdSeq')).IdSeq;
 }
 
 describe('the id sequence', () => {
