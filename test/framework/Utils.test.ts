@@ -104,7 +104,7 @@ describe('the cached system time', () => {
   test('SystemTime(false) reads the clock only when nothing is cached; SystemTime() and UpdateSystemTime read afresh', async () => {
     vi.resetModules();
     // a fresh run: nothing cached yet (the fresh modules have their own sys)
-    const { Utils: FreshUtils } = await import('../../src/framework');
+    const { Utils: FreshUtils } = await import('../../src/framework/Utils');
     const engine = await import('../../src/engine');
     const clock = engine.settableClock(Date.parse('2026-03-07T10:00:00Z'));
     restoreSys = engine.setSys({ now: clock.now });
