@@ -112,21 +112,15 @@ export function patch(name: string, x: number, z: number, w: number, d: number, 
   return node(name, [mesh({ kind: 'box', width: w, height: 0.05, depth: d }, color)], { x, y: 0.03, z });
 }
 
-/** An empty slot that other code fills (a house, a spawn, a tutorial target), marked by a faint disc. */
+/**
+ * An empty slot that other code fills (a house, a spawn, a tutorial target), marked by a faint disc
+ * drawn on the slot itself: a spawn point with a child counts as occupied, so the mark is no child.
+ */
 export function slot(name: string, x: number, z: number, radius = 0.8): PrefabNodeData {
-  return node(
-    name,
-    [],
-    [
-      node('mark', [mesh({ kind: 'cylinder', radiusTop: radius, radiusBottom: radius, height: 0.04 }, palette.slot)], {
-        y: 0.02,
-      }),
-    ],
-    {
-      x,
-      z,
-    },
-  );
+  return node(name, [mesh({ kind: 'cylinder', radiusTop: radius, radiusBottom: radius, height: 0.04 }, palette.slot)], {
+    x,
+    z,
+  });
 }
 
 /**

@@ -69,6 +69,18 @@ describe('the map prefabs', () => {
     for (const p of paths) expect(root.getChildByPath(p), p).not.toBeNull();
   });
 
+  test('spawn points and tutorial slots start empty: a point with a child counts as occupied', () => {
+    const points = ['new', 'main'].flatMap((name) => {
+      const found: Node[] = [];
+      map(name).walk((n) => {
+        if (/^(monsterNode|bossNode|Node-|yindao)/.test(n.name)) found.push(n);
+      });
+      return found;
+    });
+    expect(points.length).toBeGreaterThanOrEqual(4);
+    expect(points.filter((n) => n.childrenCount > 0).map((n) => n.path)).toEqual([]);
+  });
+
   test('the tutorial clearing is a floor the player is born on', () => {
     const root = map('new');
     expect(colliders(root, ColliderGroup.floor)).toEqual(['new/0_0']);
