@@ -94,16 +94,11 @@ export class EffectMgr {
   ): void {
     const holder = EffectMgr.getEffectNode(EffectMgr.effectNodeName, target);
     if (!holder) return;
-    RES.loadAsset(BundleRES.effect, name, (effect) => {
+    EffectMgr.loadUnder(name, holder, (effect) => {
       const particle = effect.addComponent(EffectParticle);
-      if (!holder.isValid) {
-        effect.destroy();
-        return;
-      }
       particle.offset = height;
       particle.isLoop = loop;
-      holder.addChild(effect);
-      EffectMgr.removeAfter(particle, effect, duration, done, thisArg);
+      return () => EffectMgr.removeAfter(particle, effect, duration, done, thisArg);
     });
   }
 
@@ -119,12 +114,7 @@ export class EffectMgr {
   ): void {
     const holder = EffectMgr.getEffectNode(EffectMgr.effectNodeName, target);
     if (!holder) return;
-    RES.loadAsset(BundleRES.effect, name, (effect) => {
-      if (!holder.isValid) {
-        effect.destroy();
-        return;
-      }
-      holder.addChild(effect);
+    EffectMgr.loadUnder(name, holder, (effect) => () => {
       const p = effect.worldPosition;
       effect.setWorldPosition(p.x, height, p.z);
       EffectMgr.startAnimation(name, effect, duration, loop, done, thisArg);
@@ -141,16 +131,13 @@ export class EffectMgr {
     done?: EffectDone,
     thisArg?: unknown,
   ): void {
-    RES.loadAsset(BundleRES.effect, name, (effect) => {
+    EffectMgr.loadUnder(name, layer, (effect) => {
       const particle = effect.addComponent(EffectParticle);
-      if (!layer.isValid) {
-        effect.destroy();
-        return;
-      }
       particle.isLoop = loop;
-      layer.addChild(effect);
-      effect.setWorldPosition(worldPos);
-      EffectMgr.removeAfter(particle, effect, duration, done, thisArg);
+      return () => {
+        effect.setWorldPosition(worldPos);
+        EffectMgr.removeAfter(particle, effect, duration, done, thisArg);
+      };
     });
   }
 
@@ -164,12 +151,7 @@ export class EffectMgr {
     done?: EffectDone,
     thisArg?: unknown,
   ): void {
-    RES.loadAsset(BundleRES.effect, name, (effect) => {
-      if (!layer.isValid) {
-        effect.destroy();
-        return;
-      }
-      layer.addChild(effect);
+    EffectMgr.loadUnder(name, layer, (effect) => () => {
       effect.setWorldPosition(worldPos);
       EffectMgr.startAnimation(name, effect, duration, loop, done, thisArg);
     });
@@ -178,6 +160,23 @@ export class EffectMgr {
   /** The node's child of that name, or null. */
   static getEffectNode(name: string, node: Node): Node | null {
     return node.getChildByName(name);
+  }
+
+  /**
+   * Loads the effect prefab `name` and adds it under `holder`, or destroys it when the holder went
+   * meanwhile. `prepare` runs before the effect enters the tree (its components read what it sets)
+   * and returns what to do once it is placed.
+   */
+  private static loadUnder(name: string, holder: Node, prepare: (effect: Node) => () => void): void {
+    RES.loadAsset(BundleRES.effect, name, (effect) => {
+      if (!holder.isValid) {
+        effect.destroy();
+        return;
+      }
+      const placed = prepare(effect);
+      holder.addChild(effect);
+      placed();
+    });
   }
 
   private static startAnimation(
