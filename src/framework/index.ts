@@ -46,7 +46,7 @@ export { IdSeq } from './IdSeq';
 export { KeyFrameCallBack } from './KeyFrameCallBack';
 export { Launch } from './Launch';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
-export { LocalStorage, SAVE_FAILED_TIP } from './LocalStorage';
+export { isPlainObject, LocalStorage, MAX_BACKUPS, PART_CORRUPT_TIP, SAVE_FAILED_TIP } from './LocalStorage';
 export { MainCamera } from './MainCamera';
 export { ModelKeyFrame, type ModelKeyFrameOption } from './ModelKeyFrame';
 export { NodeEvents, type PlayerMessage } from './NodeEvents';

@@ -45,6 +45,9 @@ async function expectStandingIdle(at: PlayerView): Promise<void> {
   expect(at.marker).toBe(false);
   expect(at.groundY).not.toBeNull();
   expect(Math.abs(at.position.y - (at.groundY as number))).toBeLessThan(0.05);
+  // the drawn model's feet, not only the root, are on the floor
+  expect(at.feetY).not.toBeNull();
+  expect(Math.abs((at.feetY as number) - (at.groundY as number))).toBeLessThan(0.15);
   // the clip really runs, and the player neither sinks nor rises
   const clip = at.clip as NonNullable<PlayerView['clip']>;
   await page.waitForFunction(
