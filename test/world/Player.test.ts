@@ -23,7 +23,7 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
-import { BaseActor, ObjectManager, PLAYER_MARKER, type Player } from '../../src/world';
+import { BaseActor, ObjectManager, PLAYER_MARKER, type Player, type RegistryObject } from '../../src/world';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer, until } from './playerHarness';
 import { StandInAssets, StandInGoldAxe, StandInItem, StandInNpc, StandInRandLoad } from './standIns';
 
@@ -308,7 +308,8 @@ describe('regeneration', () => {
     player.lock(7);
     runFor(4.1);
     expect(live(E_Attribute.HP)).toBe(50);
-    ObjectManager.instance.remove({ type: ColliderGroup.dynamicMonster, objId: 7, selfNode: chaser });
+    ObjectManager.instance.remove(ObjectManager.instance.get(ColliderGroup.dynamicMonster, 7) as RegistryObject);
+    expect(chaser.isValid).toBe(true);
     runFor(4);
     expect(live(E_Attribute.HP)).toBe(51);
     expect(player.lockArr).toEqual([]);
