@@ -203,8 +203,15 @@ export class PlayerData {
     if (missing(E_Attribute.LevelData)) this.set(E_Attribute.LevelData, 1).set(E_Attribute.LevelExp, 0);
     if (missing(E_Attribute.ActorID)) this.set(E_Attribute.ActorID, DEFAULT_ACTOR);
     if (!ROLE_DEFAULTS.some(([id]) => missing(id))) return;
-    const actor = this.map.get(E_Attribute.ActorID);
-    const row = this.links.roleRow(actor);
+    let actor = this.map.get(E_Attribute.ActorID);
+    let row = this.links.roleRow(actor);
+    if (!row && actor !== DEFAULT_ACTOR) {
+      // a saved role the tables lack: the new stats come from the default role, which it becomes
+      console.warn(`PlayerData: no C_Role row ${actor}; using role ${DEFAULT_ACTOR}`);
+      actor = DEFAULT_ACTOR;
+      this.set(E_Attribute.ActorID, actor);
+      row = this.links.roleRow(actor);
+    }
     if (!row) throw new Error(`PlayerData: no C_Role row ${actor}`);
     for (const [id, column] of ROLE_DEFAULTS) if (missing(id)) this.set(id, row[column]);
   }

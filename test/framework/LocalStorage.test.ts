@@ -106,6 +106,17 @@ describe('the debug switch of the world state', () => {
     expect(store.getItem('Current_Day')).toBeNull();
     expect(Object.values(ls.getJSON(LocalKeys.Current_Day))).toEqual([{ streng: 2 }]);
   });
+
+  test.each([['bad !text'], [scrambled('[3]')]])('damaged per-day counters (%s) start afresh, backed up', (raw) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(Utils, 'ShowTip').mockImplementation(() => {});
+    store.setItem(ls.storedKey(LocalKeys.Current_Day), raw);
+    expect(Utils.getCurrentDayData('streng')).toEqual({ streng: 0 });
+    Utils.saveCurrentDayData({ streng: 1 });
+    expect(Object.values(ls.getJSON(LocalKeys.Current_Day))).toEqual([{ streng: 1 }]);
+    expect(store.getItem(ls.storedKey('Current_Day_corrupt'))).toBe(raw);
+    vi.restoreAllMocks();
+  });
 });
 
 describe('text beyond ASCII', () => {

@@ -143,9 +143,21 @@ describe('loading', () => {
     expect(pd.get(id)).toBe(expected);
   });
 
-  test('a role id without a row is a data error', () => {
+  test('a saved role id the tables lack falls back to the default role with a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     record({ [E_Attribute.ActorID]: 10099 });
-    expect(() => pd.loadFromLocalStorage()).toThrow(new Error('PlayerData: no C_Role row 10099'));
+    pd.loadFromLocalStorage();
+    expect([pd.get(E_Attribute.ActorID), pd.get(E_Attribute.HPMAX), pd.get(E_Attribute.Attack)]).toEqual([
+      10001,
+      ROLE.hp,
+      ROLE.atk,
+    ]);
+    expect(String(warn.mock.calls[0][0])).toContain('no C_Role row 10099');
+  });
+
+  test('tables without the default role are a data error', () => {
+    pd = makePlayerData({ roleRow: () => undefined });
+    expect(() => pd.loadFromLocalStorage()).toThrow(new Error('PlayerData: no C_Role row 10001'));
   });
 
   test('the role table is not needed when every stat is saved', () => {
