@@ -44,7 +44,7 @@ export { GButtonAudio } from './GButtonAudio';
 export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './GlobalEvents';
 export { IdSeq } from './IdSeq';
 export { KeyFrameCallBack } from './KeyFrameCallBack';
-export { Launch } from './Launch';
+export { Launch, PANEL_FAIL_NODE, PANEL_FAIL_TEXT, PANEL_RELOAD_TEXT } from './Launch';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { isPlainObject, LocalStorage, MAX_BACKUPS, PART_CORRUPT_TIP, SAVE_FAILED_TIP } from './LocalStorage';
 export { MainCamera } from './MainCamera';

@@ -6,8 +6,12 @@ import {
   EventsType,
   GameWorld,
   GlobalEvents,
+  Launch,
   LocalKeys,
   LocalStorage,
+  PANEL_FAIL_NODE,
+  PANEL_FAIL_TEXT,
+  PANEL_RELOAD_TEXT,
   PART_CORRUPT_TIP,
   PlayerData,
   RECORD_CORRUPT_TIP,
@@ -322,12 +326,21 @@ describe('the launch component', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test('a start-up panel that cannot load leaves a plain message whose button reloads the game', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.spyOn(Launch, 'reload').mockImplementation(() => {});
+    const game = await bootGame({ assets: (loader) => loader.fail('resources/init/initUI') });
+    await game.frames(2);
+    expect(game.text(PANEL_FAIL_NODE)).toEqual([PANEL_FAIL_TEXT, PANEL_RELOAD_TEXT]);
+    game.tap(`${PANEL_FAIL_NODE}/reloadBtn`);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   test('a second launch scene is refused and the first stays in charge', async () => {
     const game = await bootGame();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     loadLaunchScene();
     expect(error.mock.calls.some(([e]) => e instanceof Error && e.message === 'launch is runing')).toBe(true);
-    const { Launch } = await import('../../src/framework');
     expect(Launch.instance).toBe(game.launch);
   });
 });
