@@ -137,4 +137,14 @@ describe('the opening story', () => {
     expect(story.isValid).toBe(false);
     expect(click.mock.calls).toEqual([[AudioType.buttonclick], [AudioType.buttonclick]]);
   });
+
+  test('with page two already showing, one press of the skip button ends the story', () => {
+    seconds(PAGE_ONE_KEY + 0.1);
+    tapStory();
+    expect(shows('pageTow')).toBe(true);
+    skip();
+    seconds(0.1);
+    expect(story.isValid).toBe(false);
+    expect(initGame).toHaveBeenCalledTimes(1);
+  });
 });
