@@ -7,6 +7,8 @@ import {
   type Node,
   Prefab,
   TestAssetLoader,
+  UITransform,
+  view,
 } from '../../src/engine';
 import { AudioType, EventsType, GAudio, GameWorld, GlobalEvents } from '../../src/framework';
 import { OpenStoryScript } from '../../src/progression';
@@ -48,6 +50,27 @@ const tapStory = () => tap('Canvas/OpenStory');
 const skip = () => tap('Canvas/OpenStory/skipBtn');
 
 describe('the opening story', () => {
+  test.each([
+    [390, 844],
+    [1280, 720],
+  ])('in a %ix%i window the sky and the ground of both pages span the visible width', (w, h) => {
+    view.setFrameSize(w, h);
+    director.tick(FRAME);
+    const visible = view.getVisibleSize().width;
+    const spans = (page: string) => {
+      for (const part of ['back', 'ground']) {
+        const n = story.getChildByPath(`${page}/${part}`)!;
+        expect(n.getComponent(UITransform)!.width).toBeCloseTo(visible, 3);
+        expect(n.worldPosition.x).toBeCloseTo(story.worldPosition.x, 3);
+      }
+    };
+    spans('pageOne');
+    skip();
+    director.tick(FRAME);
+    spans('pageTow');
+    view.setFrameSize(390, 844);
+  });
+
   test('page one plays first with its texts; the skip button and no hint show', () => {
     expect([shows('pageOne'), shows('pageTow'), shows('continueLable'), shows('skipBtn')]).toEqual([
       true,
