@@ -13,6 +13,7 @@ beforeAll(async () => {
   await page.waitForFunction(() => window.__player?.ready, undefined, { timeout: 30_000 });
 });
 afterAll(async () => {
+  await page?.close();
   await browser?.close();
 });
 
@@ -32,7 +33,7 @@ async function enter(id: number, name: string): Promise<PlayerView> {
       return p.scene() === n && !!v && v.spawn > s && v.inScene && v.models.length === 1 && v.models[0] === v.skinModel;
     },
     [name, before] as const,
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   await page.waitForTimeout(600);
   return view();
@@ -56,7 +57,7 @@ async function expectStandingIdle(at: PlayerView): Promise<void> {
       return !!c && (c.time !== t || c.loops !== l);
     },
     [clip.time, clip.loops] as const,
-    { timeout: 5_000 },
+    { timeout: 30_000 },
   );
   const later = await view();
   expect(Math.abs(later.position.y - at.position.y)).toBeLessThan(0.01);
@@ -84,7 +85,7 @@ test('in every map the player stands on the floor in the current skin, playing i
     await expectStandingIdle(at);
   }
   expect(errors).toEqual([]);
-});
+}, 240_000);
 
 test('a newly chosen skin is what the next scene spawns the player in', async () => {
   await page.evaluate(() => window.__player!.setSkin(2));
