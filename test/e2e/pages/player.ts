@@ -54,7 +54,7 @@ export interface PlayerView {
   groundY: number | null;
   /** the capsule that marks the player before a model loads, still drawn */
   marker: boolean;
-  /** the lowest world height of what is drawn of the worn model: his feet */
+  /** the lowest world height of what is drawn of the worn model: his feet (null when none is drawn) */
   feetY: number | null;
 }
 
@@ -160,13 +160,12 @@ director.on('after-update', () => {
 
 new RafDriver(director, 60).start();
 
-/** What the view draws for the engine's models and meshes (read here only to measure them). */
+/** What the view draws for the engine's models (read here only to measure them). */
 interface DrawnMirrors {
   models: Map<Component, { groups: { mesh: Object3D }[] }>;
-  meshes: Map<Component, { mesh: Object3D }>;
 }
 
-/** The lowest world height of the three.js meshes drawn for the models and meshes under `root`. */
+/** The lowest world height of the three.js meshes drawn for the models (the worn skin) under `root`. */
 function lowestDrawn(root: Node): number | null {
   const view = stage.view as unknown as DrawnMirrors;
   const box = new Box3();
@@ -176,8 +175,6 @@ function lowestDrawn(root: Node): number | null {
   };
   for (const [model, mirror] of view.models)
     if (model.enabledInHierarchy && under(model.node)) for (const g of mirror.groups) box.expandByObject(g.mesh, true);
-  for (const [mesh, mirror] of view.meshes)
-    if (mesh.enabledInHierarchy && under(mesh.node)) box.expandByObject(mirror.mesh, true);
   return box.isEmpty() ? null : box.min.y;
 }
 
