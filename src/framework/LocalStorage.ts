@@ -100,13 +100,15 @@ export class LocalStorage {
    * `keepDamaged`) and the caller goes on with its default.
    */
   readItem(key: string, valid: (text: string) => boolean = () => true): string | null {
-    let text: string | null;
+    const raw = this.store.getItem(this.storedKey(key));
+    if (raw === null || raw === '') return null;
+    let text: string;
     try {
-      text = this.getItem(key);
+      text = this._encodeValue ? unscramble(raw) : raw;
     } catch (err) {
       return this.keepDamaged(key, err);
     }
-    if (text === null || valid(text)) return text;
+    if (valid(text)) return text;
     return this.keepDamaged(key, new Error(`unexpected text ${JSON.stringify(text.slice(0, 40))}`));
   }
 

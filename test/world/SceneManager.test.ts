@@ -94,6 +94,15 @@ describe('arrival points', () => {
     expect(player.worldPosition).toMatchObject({ x: 12, z: -30 });
   });
 
+  test.each([[['x', 3]], [[null, 3]], [[12]], ['12,-30']])(
+    'a saved position %j that is not two numbers counts as none: the born point',
+    async (saved) => {
+      world = await bootWorld({ record: { [E_Attribute.RoleCoordinate]: saved } });
+      const player = await go(1);
+      expect(player.worldPosition).toMatchObject({ x: 0, z: 4 });
+    },
+  );
+
   test('the open map without a saved position starts at its born point and reports it to the right menu', async () => {
     const heard: unknown[] = [];
     GlobalEvents.instance.on(EventsType.refresh_right_menu, (e) => heard.push(e));
