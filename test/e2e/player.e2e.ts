@@ -35,7 +35,15 @@ async function enter(id: number, name: string): Promise<PlayerView> {
     [name, before] as const,
     { timeout: 60_000 },
   );
-  await page.waitForTimeout(600);
+  // settled: on the floor, and his drawn model is in the view
+  await page.waitForFunction(
+    () => {
+      const v = window.__player!.view();
+      return !!v && v.groundY !== null && Math.abs(v.position.y - v.groundY) < 0.05 && v.feetY !== null;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   return view();
 }
 
