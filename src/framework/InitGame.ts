@@ -48,8 +48,11 @@ const OPEN_MAP_NAME = 'main';
 /** The three conditions of leaving the panel: the story, the asset preload and the "prefab" folder. */
 export const HANDOVER_CONDITIONS = 3;
 
-/** What failed to load and waits, once its dialog has been answered, to be tried again next frame. */
-type Retry = 'tables' | 'folder' | 'preload' | 'story';
+/**
+ * What failed (a load, or an error thrown in its step or callbacks) and waits, once its dialog has
+ * been answered, to be tried again next frame; 'scene' is the hand-over to the first scene.
+ */
+type Retry = 'tables' | 'folder' | 'preload' | 'story' | 'scene';
 
 /**
  * The start-up panel's component. When added under the UI root it wires the services together and
@@ -77,6 +80,8 @@ export class InitGame extends Component {
   private handedOver = false;
 
   protected override onLoad(): void {
+    // damaged entries met during start-up make one toast, at the hand-over
+    LocalStorage.instance.holdDamageTips();
     GlobalEvents.instance.on(EventsType.init_game, this.onInitGame, this);
     linkServices();
     this.startSequence();
@@ -103,59 +108,83 @@ export class InitGame extends Component {
       this.retry.delete('story');
       this.loadStory();
     }
+    if (this.retry.has('scene')) {
+      this.retry.delete('scene');
+      this.goToNextScene();
+    }
   }
 
+  /**
+   * The platform, analytics, pools and music go on without each other when one throws (logged);
+   * the folder, the tables and the story each answer a throw with the failure dialog and a retry.
+   */
   private startSequence(): void {
-    SdkMgr.init();
-    ReportMgr.instance.login();
-    SdkMgr.start();
-    new PrefabPool().init();
+    logged(() => SdkMgr.init());
+    logged(() => ReportMgr.instance.login());
+    logged(() => SdkMgr.start());
+    logged(() => new PrefabPool().init());
     this.loadFolder();
-    GAudio.PlayBGM();
+    logged(() => GAudio.PlayBGM());
     this.pb.progress = 0;
     this.describe.string = DynamicText.loadBaseRes;
     this.loadTables();
-    if (LocalStorage.instance.getItem(LocalKeys.Open_Story) !== null) GlobalEvents.instance.emit(EventsType.init_game);
+    if (storySeen()) GlobalEvents.instance.emit(EventsType.init_game);
     else this.loadStory();
+  }
+
+  /** Runs a step; a throw is logged and answered like a failed load of `what`. */
+  private guard(what: Retry, step: () => void): void {
+    try {
+      step();
+    } catch (err) {
+      console.error(err);
+      this.failed(what);
+    }
   }
 
   /** The opening story, added straight under the UI root; it raises `init_game` when it goes. */
   private loadStory(): void {
-    RES.loadAsset(
-      BundleRES.Resources,
-      OPEN_STORY,
-      (story) => {
-        if (!this.isValid) {
-          story.destroy();
-          return;
-        }
-        UIManager.getRootNode().addChild(story);
-      },
-      true,
-      (err) => {
-        console.error(err);
-        this.failed('story');
-      },
+    this.guard('story', () =>
+      RES.loadAsset(
+        BundleRES.Resources,
+        OPEN_STORY,
+        (story) => {
+          if (!this.isValid) {
+            story.destroy();
+            return;
+          }
+          this.guard('story', () => UIManager.getRootNode().addChild(story));
+        },
+        true,
+        (err) => {
+          console.error(err);
+          this.failed('story');
+        },
+      ),
     );
   }
 
   /** The "prefab" folder of the resources bundle: the player node and the pooled prefabs. */
   private loadFolder(): void {
-    RES.preloadBundleDir(BundleRES.preloadBundleDirList).then(
-      () => {
-        if (!this.isValid || this.folderDone) return;
-        this.folderDone = true;
-        this.condition();
-      },
-      () => this.failed('folder'),
+    this.guard('folder', () =>
+      RES.preloadBundleDir(BundleRES.preloadBundleDirList).then(
+        () => {
+          if (!this.isValid || this.folderDone) return;
+          this.folderDone = true;
+          this.condition();
+        },
+        () => this.failed('folder'),
+      ),
     );
   }
 
   private loadTables(): void {
-    Cfg.loadAll(
-      bundleConfigSource(),
-      () => this.onTables(),
-      () => this.failed('tables'),
+    this.guard('tables', () =>
+      Cfg.loadAll(
+        bundleConfigSource(),
+        () => this.guard('tables', () => this.onTables()),
+        () => this.failed('tables'),
+      ),
     );
   }
 
@@ -169,27 +198,28 @@ export class InitGame extends Component {
 
   /** The asset preload, with the saved scene's map in the scene entry once the story has been seen. */
   private loadResource(): void {
-    if (LocalStorage.instance.getItem(LocalKeys.Open_Story) !== null)
-      BundleRES.modifyPaths(BundleRES.scene, 0, preloadMapName());
-    RES.preloadAsset(
-      BundleRES.preloadAssetList,
-      this,
-      (done, total) => {
-        if (this.isValid) this.pb.progress = done / total;
-      },
-      () => {
-        if (!this.isValid) return;
-        this.describe.string = DynamicText.finish;
-        if (this.preloadDone) return;
-        this.preloadDone = true;
-        ReportMgr.instance.loading();
-        this.condition();
-      },
-      (err) => {
-        console.error(err);
-        this.failed('preload');
-      },
-    );
+    this.guard('preload', () => {
+      if (storySeen()) BundleRES.modifyPaths(BundleRES.scene, 0, preloadMapName());
+      RES.preloadAsset(
+        BundleRES.preloadAssetList,
+        this,
+        (done, total) => {
+          if (this.isValid) this.pb.progress = done / total;
+        },
+        () => {
+          if (!this.isValid) return;
+          this.describe.string = DynamicText.finish;
+          if (this.preloadDone) return;
+          this.preloadDone = true;
+          logged(() => ReportMgr.instance.loading());
+          this.condition();
+        },
+        (err) => {
+          console.error(err);
+          this.failed('preload');
+        },
+      );
+    });
   }
 
   /** One dialog per failure; none while an answered one waits for its retry. */
@@ -205,6 +235,7 @@ export class InitGame extends Component {
   }
 
   private onInitGame(): void {
+    if (!this.isValid) return;
     LocalStorage.instance.setItem(LocalKeys.Open_Story, STORY_SEEN);
     if (this.storyDone) return;
     this.storyDone = true;
@@ -219,9 +250,16 @@ export class InitGame extends Component {
   /** Opens the first scene once every condition is done; whatever arrives later opens nothing more. */
   private goToNextScene(): void {
     if (this.loadSceneFlag < HANDOVER_CONDITIONS || this.handedOver) return;
+    try {
+      GuideManager.instance.init();
+      SceneManager.instance.goToScene(firstSceneId());
+    } catch (err) {
+      console.error(err);
+      this.failed('scene');
+      return;
+    }
     this.handedOver = true;
-    GuideManager.instance.init();
-    SceneManager.instance.goToScene(firstSceneId());
+    LocalStorage.instance.flushDamageTip();
   }
 }
 registerComponent('InitGame', InitGame);
@@ -230,6 +268,20 @@ declare module '../engine/assets/builders' {
   interface ComponentTypes {
     InitGame: InitGame;
   }
+}
+
+/** Runs a step whose failure must not hold start-up up; the error is logged. */
+function logged(step: () => void): void {
+  try {
+    step();
+  } catch (err) {
+    console.error(err);
+  }
+}
+
+/** The opening story has been seen: its stored flag reads "ok" (any other text is kept as damaged). */
+function storySeen(): boolean {
+  return LocalStorage.instance.readItem(LocalKeys.Open_Story, (text) => text === STORY_SEEN) !== null;
 }
 
 function savedHistory(): number {

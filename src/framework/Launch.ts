@@ -1,4 +1,16 @@
-import { type Camera, Component, type DirectionalLight, type Node, registerComponent } from '../engine';
+import {
+  button,
+  type Camera,
+  Component,
+  type DirectionalLight,
+  instantiate,
+  label,
+  type Node,
+  node,
+  registerComponent,
+  size,
+  widget,
+} from '../engine';
 import { BundleRES } from './BundleRES';
 import { EventsType } from './EventsType';
 import { GameWorld } from './GameWorld';
@@ -13,6 +25,25 @@ type SwitchSceneCallBack = { func: () => void; thisArg: unknown };
 
 /** The start-up panel of the resources bundle, added under the UI root once loaded. */
 export const INIT_UI = 'init/initUI';
+/** What shows instead of a blank screen when the start-up panel itself cannot load. */
+export const PANEL_FAIL_TEXT = '加载失败，请检查网络后重新加载';
+export const PANEL_RELOAD_TEXT = '重新加载';
+export const PANEL_FAIL_NODE = 'loadFailed';
+
+/** The plain message over the whole UI with its reload button, made in code: nothing else has loaded. */
+const panelFailure = node(
+  PANEL_FAIL_NODE,
+  [size(640, 1386), widget({ fill: true })],
+  [
+    node('text', [size(560, 120), label(PANEL_FAIL_TEXT, { fontSize: 32 })], { y: 80 }),
+    node(
+      'reloadBtn',
+      [size(240, 80), button()],
+      [node('label', [size(240, 80), label(PANEL_RELOAD_TEXT, { fontSize: 32 })])],
+      { y: -60 },
+    ),
+  ],
+);
 
 /**
  * The launch scene's component: applies the global settings, holds the fixed nodes others reach
@@ -22,6 +53,8 @@ export const INIT_UI = 'init/initUI';
 export class Launch extends Component {
   /** the running launch component, set when it loads */
   static instance: Launch | null = null;
+  /** starts the game again from scratch (the page reload in a browser; tests replace it) */
+  static reload: () => void = () => (globalThis as { location?: { reload(): void } }).location?.reload();
 
   /** parent of the current map node; carries the scene state machine; layer of world effects */
   mapRoot!: Node;
@@ -63,8 +96,19 @@ export class Launch extends Component {
         else panel.destroy();
       },
       true,
-      (err) => console.error(err),
+      (err) => {
+        console.error(err);
+        this.showPanelFailure();
+      },
     );
+  }
+
+  /** The start-up panel could not load: a plain message and a button that reloads the game. */
+  private showPanelFailure(): void {
+    if (!this.uiRoot.isValid) return;
+    const shown = instantiate(panelFailure);
+    this.uiRoot.addChild(shown);
+    shown.getChildByName('reloadBtn')?.on('click', () => Launch.reload());
   }
 
   protected override onDestroy(): void {

@@ -3,15 +3,14 @@ import type { DynamicAttributes } from './DynamicAttributes';
 import { E_Attribute } from './E_Attribute';
 import { EventsType } from './EventsType';
 import { GlobalEvents } from './GlobalEvents';
-import { corruptBackupKey, LocalKeys } from './LocalKeys';
-import { LocalStorage } from './LocalStorage';
+import { LocalKeys } from './LocalKeys';
+import { isPlainObject, LocalStorage } from './LocalStorage';
 import { NodeEvents, type PlayerMessage } from './NodeEvents';
 import { OFKey, OnceFlag } from './OnceFlag';
 import { PDEvent } from './PDEvent';
 import { Utils } from './Utils';
 
-/** Toast shown once when a stored record cannot be read and the game starts from the defaults. */
-export const RECORD_CORRUPT_TIP = '存档损坏，已备份并重新开始';
+export { RECORD_CORRUPT_TIP } from './LocalStorage';
 
 /** The columns of a `C_Role` row that a new game takes its stats from. */
 export interface RoleStats {
@@ -81,9 +80,7 @@ const defaultLinks: PlayerDataLinks = {
   expRow: () => unlinked('C_Exp'),
 };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const isRecord = isPlainObject;
 
 /**
  * The saved game: the main record under `Player_Info` (attribute id -> value, one entry per
@@ -109,10 +106,6 @@ export class PlayerData {
   private _node: Node | null = null;
   private _component: unknown = null;
   private _dynamicData: DynamicAttributes | null = null;
-  /** records whose unreadable stored text could not be backed up yet: not overwritten until it is */
-  private readonly unsafeToWrite = new Set<LocalKeys>();
-  /** the damaged-record toast shows once a run, however many records are damaged */
-  private corruptTipShown = false;
 
   /** Plugs in the collaborators of other parts (start-up; tests give fakes). */
   link(links: Partial<PlayerDataLinks>): void {
@@ -210,8 +203,15 @@ export class PlayerData {
     if (missing(E_Attribute.LevelData)) this.set(E_Attribute.LevelData, 1).set(E_Attribute.LevelExp, 0);
     if (missing(E_Attribute.ActorID)) this.set(E_Attribute.ActorID, DEFAULT_ACTOR);
     if (!ROLE_DEFAULTS.some(([id]) => missing(id))) return;
-    const actor = this.map.get(E_Attribute.ActorID);
-    const row = this.links.roleRow(actor);
+    let actor = this.map.get(E_Attribute.ActorID);
+    let row = this.links.roleRow(actor);
+    if (!row && actor !== DEFAULT_ACTOR) {
+      // a saved role the tables lack: the new stats come from the default role, which it becomes
+      console.warn(`PlayerData: no C_Role row ${actor}; using role ${DEFAULT_ACTOR}`);
+      actor = DEFAULT_ACTOR;
+      this.set(E_Attribute.ActorID, actor);
+      row = this.links.roleRow(actor);
+    }
     if (!row) throw new Error(`PlayerData: no C_Role row ${actor}`);
     for (const [id, column] of ROLE_DEFAULTS) if (missing(id)) this.set(id, row[column]);
   }
@@ -220,8 +220,15 @@ export class PlayerData {
     return this.map.get(E_Attribute.CoinNum) ?? 0;
   }
 
-  /** Adds (or, negative, takes) coins, never below 0, with the toast "金币 +n" / "金币 -n"; saves. */
+  /**
+   * Adds (or, negative, takes) coins, never below 0, with the toast "金币 +n" / "金币 -n"; saves.
+   * An amount that is not a finite number changes nothing (warned).
+   */
   AddGold(amount: number, tip = true): void {
+    if (!Number.isFinite(amount)) {
+      console.warn(`PlayerData: AddGold of ${amount} ignored`);
+      return;
+    }
     const coins = this.CurGold;
     if (amount > 0) {
       this.set(E_Attribute.CoinNum, coins + amount);
@@ -269,9 +276,14 @@ export class PlayerData {
 
   /**
    * Adds experience; each time the level's `C_Exp` amount is reached the level rises by one (a full
-   * level change each) and the rest carries on. Without a row for the level (101) nothing happens.
+   * level change each) and the rest carries on. Without a row for the level (101) nothing happens;
+   * nor with an amount that is negative or not a number (warned).
    */
   AddExp(amount: number): void {
+    if (!Number.isFinite(amount) || amount < 0) {
+      console.warn(`PlayerData: AddExp of ${amount} ignored`);
+      return;
+    }
     const row = this.links.expRow(this.Level);
     if (!row) return;
     const total = this.CurExp + amount;
@@ -358,30 +370,10 @@ export class PlayerData {
 
   /** The record under `key`, or null when there is none or it cannot be read (then it is backed up). */
   private readRecord(key: LocalKeys): Record<string, unknown> | null {
-    let value: unknown;
-    try {
-      value = LocalStorage.instance.getJSON(key);
-    } catch (err) {
-      return this.unreadable(key, err);
-    }
-    if (value === null || isRecord(value)) return value;
-    return this.unreadable(key, new Error('not a JSON object'));
-  }
-
-  private unreadable(key: LocalKeys, err: unknown): null {
-    console.error(`PlayerData: the stored ${key} cannot be read; it is kept under ${corruptBackupKey(key)}`, err);
-    if (!LocalStorage.instance.backupRaw(key, corruptBackupKey(key))) this.unsafeToWrite.add(key);
-    if (!this.corruptTipShown) Utils.ShowTip(RECORD_CORRUPT_TIP);
-    this.corruptTipShown = true;
-    return null;
+    return LocalStorage.instance.readJSON(key, isPlainObject);
   }
 
   private saveRecord(key: LocalKeys, value: unknown): boolean {
-    if (this.unsafeToWrite.has(key)) {
-      // the unreadable text is still the only copy: keep it until the backup succeeds
-      if (!LocalStorage.instance.backupRaw(key, corruptBackupKey(key))) return false;
-      this.unsafeToWrite.delete(key);
-    }
     return LocalStorage.instance.setJSON(key, value);
   }
 }

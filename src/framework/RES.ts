@@ -221,8 +221,9 @@ export class RES {
   }
 
   /**
-   * Loads the sprite frame at `path` + "/spriteFrame" and adds a reference; it becomes the sprite's
-   * frame when the sprite and its node still exist, otherwise the reference is given back at once.
+   * Loads the sprite frame at `path` + "/spriteFrame"; it becomes the sprite's frame when the sprite
+   * and its node still exist (the sprite holds one reference while it shows it), otherwise a frame
+   * no one holds is released at once.
    * Failures are logged. Throws for any type but `spriteFrame`.
    */
   static loadSprite(
@@ -233,9 +234,9 @@ export class RES {
   ): void {
     if (type !== SpriteType.spriteFrame) throw new Error(`unsupported sprite type: ${type}`);
     RES.loadKind(bundleName, `${path}/spriteFrame`, SpriteFrame, (frame) => {
-      frame.addRef();
+      // the sprite takes the one reference when it shows the frame; a frame nobody shows goes at once
       if (alive(sprite)) sprite.spriteFrame = frame;
-      else frame.decRef();
+      else if (frame.refCount === 0) frame.addRef().decRef();
     });
   }
 

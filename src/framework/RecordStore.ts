@@ -5,7 +5,7 @@
 export interface RecordStore {
   /** turns key digests and value scrambling on or off */
   init(encodeKey: boolean, encodeValue: boolean): void;
-  /** the parsed record under `key`, or null */
+  /** the JSON object under `key`; null when there is none or it cannot be read (then it is backed up) */
   getJSON(key: string): any;
   setJSON(key: string, value: unknown): void;
 }

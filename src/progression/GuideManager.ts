@@ -17,12 +17,10 @@ export class GuideManager {
   /** the step whose overlay was last requested; -1 for none */
   winStepId = -1;
 
-  /** The stored resume point, or null when none is stored. */
+  /** The stored resume point, or null when none is stored (or it is not a step number: kept as damaged). */
   static storedStep(): number | null {
-    const text = LocalStorage.instance.getItem(LocalKeys.Guide_Step);
-    if (text === null) return null;
-    const step = Number(text);
-    return Number.isFinite(step) ? step : null;
+    const text = LocalStorage.instance.readItem(LocalKeys.Guide_Step, (t) => /^\d+$/.test(t));
+    return text === null ? null : Number(text);
   }
 
   /** Whether the stored resume point says the tutorial has ended (before the tables' guide starts). */

@@ -7,7 +7,8 @@ const PAGE_WAIT = 3;
 /**
  * The opening story of the first launch: two animated pages. Each page's key frame shows the hint;
  * then a tap anywhere, or 3 s, turns to page two or ends the story. The skip button turns to page two
- * on its first press and ends the story on any later one. When the story goes it raises `init_game`.
+ * on its first press (one press ends it when page two already shows) and ends the story on any later
+ * one. When the story goes it raises `init_game`.
  * Added by start-up straight under the UI root, not through the window manager.
  */
 export class OpenStoryScript extends BaseUI {
@@ -70,9 +71,10 @@ export class OpenStoryScript extends BaseUI {
     this.node.destroy();
   }
 
+  /** The first press turns to page two, unless page two already shows: then it ends the story, as later presses do. */
   private onSkip(): void {
     this.index++;
-    if (this.index === 1) this.toPageTwo();
+    if (this.index === 1 && !this.pageTow.active) this.toPageTwo();
     else this.end();
   }
 

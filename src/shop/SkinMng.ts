@@ -14,6 +14,7 @@ export interface SkinSaveData {
 
 /** There is no skin 4: a save that names it is repaired on load. */
 const RETIRED_SKIN = 4;
+const DEFAULT_SKIN = 0;
 
 /**
  * The skins' records and the current skin. Made on first use, after the save record is loaded.
@@ -49,11 +50,18 @@ export class SkinMng {
     this.skinDatas = {};
   }
 
-  /** The table row of the current skin. */
+  /**
+   * The table row of the current skin. A saved skin the table lacks falls back to the default skin
+   * (with a warning) rather than stop the game; only a table without the default is a fault.
+   */
   GetCurSkin(): C_FashionShow {
     const row = Cfg.syncGet(C_FashionShow, this.curUseSkin);
-    if (!row) throw new Error(`no C_FashionShow row ${this.curUseSkin}`);
-    return row;
+    if (row) return row;
+    console.warn(`SkinMng: no C_FashionShow row ${this.curUseSkin}; wearing the default skin`);
+    this.curUseSkin = DEFAULT_SKIN;
+    const fallback = Cfg.syncGet(C_FashionShow, DEFAULT_SKIN);
+    if (!fallback) throw new Error(`no C_FashionShow row ${DEFAULT_SKIN}`);
+    return fallback;
   }
 
   /** Forgets the instance (tests, full restarts). */

@@ -1,4 +1,4 @@
-import { C_Car, Cfg, LocalKeys, LocalStorage } from '../framework';
+import { C_Car, Cfg, isPlainObject, LocalKeys, LocalStorage } from '../framework';
 
 /** One car's fuel record. */
 export interface CarFuel {
@@ -14,6 +14,16 @@ export interface CarFuel {
 
 const DEFAULT_CAR = 10001;
 
+/** `Car_Fuel` as stored: an object of records, each an object with numeric fuel. */
+function isFuelRecords(v: unknown): v is Record<string, CarFuel> {
+  return (
+    isPlainObject(v) &&
+    Object.values(v).every(
+      (r) => isPlainObject(r) && typeof r.fuelCurrent === 'number' && typeof r.fuelUpper === 'number',
+    )
+  );
+}
+
 /** The car's fuel records. So far it holds what start-up sets up: the records and the current car. */
 export class CarMng {
   static readonly instance = new CarMng();
@@ -28,8 +38,7 @@ export class CarMng {
    * was driving (that car stays current) and adds a locked record for every car without one. Saves nothing.
    */
   init(): void {
-    const stored = LocalStorage.instance.getJSON<Record<string, CarFuel>>(LocalKeys.Car_Fuel);
-    this.fuel = stored && typeof stored === 'object' ? stored : {};
+    this.fuel = LocalStorage.instance.readJSON(LocalKeys.Car_Fuel, isFuelRecords) ?? {};
     this.currentCar = null;
     for (const row of Cfg.syncGet(C_Car).values()) {
       const entry = this.fuel[row.id];

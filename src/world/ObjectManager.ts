@@ -38,9 +38,13 @@ export class ObjectManager {
     group.set(obj.objId, obj);
   }
 
-  /** Forgets the entry under the object's id in its group. */
+  /**
+   * Forgets the object: only when it is the one filed under its id, so an old actor going away
+   * never unregisters the newcomer that took its id.
+   */
   remove(obj: RegistryObject): void {
-    this.groups.get(obj.type)?.delete(obj.objId);
+    const group = this.groups.get(obj.type);
+    if (group?.get(obj.objId) === obj) group.delete(obj.objId);
   }
 
   /**

@@ -31,9 +31,9 @@ interface GroundItem {
   pickered: boolean;
 }
 
-/** A floor tile's spawner of ground items. */
+/** A floor tile's spawner of ground items; the cells carry its settings before the grid can spawn. */
 interface ItemSpawner {
-  freshItem(): unknown;
+  freshItem?(): unknown;
 }
 
 /** The task type of picking an item up. */
@@ -92,7 +92,8 @@ function touchFloor(node: Node): void {
   map.updateMapGPS(tile);
   if (playerLinks.GameClock.isEndDay) map.addBoss();
   map.sudokureRfreshMonster();
-  (node.getComponent('RandLoadPrefab') as ItemSpawner | null)?.freshItem();
+  const spawner = node.getComponent('RandLoadPrefab') as ItemSpawner | null;
+  if (typeof spawner?.freshItem === 'function') spawner.freshItem();
 }
 
 /** A villager touched: talk, when the player is free to. */

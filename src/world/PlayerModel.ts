@@ -27,6 +27,8 @@ interface ColliderRow {
 
 /** Seconds between the car's arrival and the walk it takes over. */
 const CAR_TAKEOVER_DELAY = 0.25;
+/** the root's child drawing a capsule until a model is worn */
+export const PLAYER_MARKER = 'marker';
 
 /** Sets the capsule's radius, centre and straight height from a skin or car row. */
 export function sizeCollider(collider: CapsuleCollider | null, row: ColliderRow): void {
@@ -155,7 +157,7 @@ export class PlayerModel {
         }
         modelNode.addChild(instance);
         // the root's stand-in capsule only marks the player until a real model is worn
-        const marker = modelNode.getComponent(MeshRenderer);
+        const marker = player.node.getChildByName(PLAYER_MARKER)?.getComponent(MeshRenderer);
         if (marker) marker.enabled = false;
         arrived(token);
       },

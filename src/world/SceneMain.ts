@@ -5,6 +5,11 @@ import type { SceneArrival } from './Scene';
 import { SceneStateBase } from './SceneStateBase';
 import { worldLinks } from './WorldLinks';
 
+/** A saved [x, z] of two finite numbers; anything else is treated as no saved position. */
+function isGroundPoint(v: unknown): v is [number, number] {
+  return Array.isArray(v) && v.length >= 2 && Number.isFinite(v[0]) && Number.isFinite(v[1]);
+}
+
 /** The open map "main". */
 export class SceneMain extends SceneStateBase {
   onEnter(lastState: string | null, value: SceneArrival): void {
@@ -12,7 +17,7 @@ export class SceneMain extends SceneStateBase {
     const pos = new Vector3();
     const saved = PlayerData.instance.get<number[]>(E_Attribute.RoleCoordinate);
     if (lastState) pos.set(value.value.outPoint[0], 0, value.value.outPoint[1]);
-    else if (Array.isArray(saved) && saved.length >= 2) pos.set(saved[0], 0, saved[1]);
+    else if (isGroundPoint(saved)) pos.set(saved[0], 0, saved[1]);
     else pos.set(value.value.bornPoint[0], 0, value.value.bornPoint[1]);
     this.loadMap(value.key, (map) => {
       worldLinks.clock.init();

@@ -132,10 +132,10 @@ export class SceneManager {
     PlayerData.instance.currentHandleAsset = null;
     const p = node.worldPosition;
     const x = p.x;
-    const y = p.y;
     const z = p.z;
     node.setParent(sceneNode);
-    node.setWorldPosition(x, y, z);
+    // carried objects hover above the ground; a placed one stands on it
+    node.setWorldPosition(x, 0, z);
     const pd = PlayerData.instance;
     const record: Asstes = pd.get<Asstes>(E_Attribute.Asstes) ?? {};
     const index = (record.assetsIndex ??= {});

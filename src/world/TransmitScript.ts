@@ -10,6 +10,7 @@ import {
   Utils,
 } from '../framework';
 import { AbsTransmitScript } from './AbsTransmitScript';
+import { BaseActor } from './BaseActor';
 import { getNamed, type InputControlComponent, type PlayerComponent } from './NamedComponents';
 import { SceneManager } from './SceneManager';
 import { worldLinks } from './WorldLinks';
@@ -74,6 +75,8 @@ export class TransmitScript extends AbsTransmitScript {
     }
     const player = pd.component as PlayerComponent | null;
     if (player?.inCar) return;
+    // a dead player goes nowhere
+    if (pd.component instanceof BaseActor && pd.component.currentState?.name === ActorState.die) return;
     if (!GameWorld.allowColliderAutoHandle) return;
     // a door met before the player's input is in place does nothing
     const input = getNamed<InputControlComponent>(pd.node, 'InputControl');
@@ -92,8 +95,7 @@ export class TransmitScript extends AbsTransmitScript {
         if (child.name.includes('_')) worldLinks.releaseObjToPool(child);
       }
     } else {
-      const stored = storage.getJSON(LocalKeys.Temp_Pos);
-      if (Array.isArray(stored) && stored.length >= 2) offset = [Number(stored[0]), Number(stored[1])];
+      offset = storage.readJSON(LocalKeys.Temp_Pos, isGroundPoint);
       storage.removeItem(LocalKeys.Temp_Pos);
     }
     SceneManager.instance.goToScene(this.sceneId, offset);
@@ -114,6 +116,11 @@ export class TransmitScript extends AbsTransmitScript {
   }
 }
 registerComponent('TransmitScript', TransmitScript);
+
+/** `Temp_Pos` as stored: [x, z], two finite numbers; anything else counts as absent. */
+function isGroundPoint(v: unknown): v is [number, number] {
+  return Array.isArray(v) && v.length === 2 && v.every((n) => typeof n === 'number' && Number.isFinite(n));
+}
 
 declare module '../engine/assets/builders' {
   interface ComponentTypes {

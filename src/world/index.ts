@@ -16,7 +16,7 @@ export { Player, type PlayerTarget } from './Player';
 export { routePlayerContact } from './PlayerContacts';
 export { linkPlayer, type PlayerLinks, playerLinks, resetPlayerLinks } from './PlayerLinks';
 export { attributeTip, HUNGER_EMOTE, handlePlayerMessage } from './PlayerMessages';
-export { PlayerModel, sizeCollider } from './PlayerModel';
+export { PLAYER_MARKER, PlayerModel, sizeCollider } from './PlayerModel';
 export {
   CarDrive,
   CarFollow,

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 // @ts-expect-error plain JavaScript tool without types
 import { findChromium } from '../../tools/find-chromium.mjs';
 
@@ -30,18 +31,32 @@ export interface OpenedPage {
   page: Page;
   /** console errors and uncaught page errors seen so far */
   errors: string[];
+  /** console warnings seen so far */
+  warnings: string[];
 }
 
-/** Opens `url` in a new page of `size` (CSS pixels), collecting console errors. */
+/**
+ * Opens `url` in a new page of `size` (CSS pixels), collecting console errors and warnings. A page
+ * opened inside a test is closed when that test ends, so no earlier page keeps rendering beside the
+ * next; one opened in a `beforeAll` is the caller's to close in its `afterAll`.
+ */
 export async function openPage(browser: Browser, url: string, size = { width: 390, height: 844 }): Promise<OpenedPage> {
   const page = await browser.newPage({ viewport: size });
+  try {
+    onTestFinished(() => page.close());
+  } catch {
+    // opened by a hook, outside any test
+  }
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
+    // the GPU driver's own notes (a stall on a screenshot's read-back) are the browser's, not the page's
+    else if (m.type() === 'warning' && !m.text().startsWith('[.WebGL-')) warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(url);
-  return { page, errors };
+  return { page, errors, warnings };
 }
 
 /** Saves a screenshot as test-results/NAME.png and returns its path. */

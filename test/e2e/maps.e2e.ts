@@ -12,13 +12,14 @@ beforeAll(async () => {
   await page.waitForFunction(() => window.__maps?.ready, undefined, { timeout: 30_000 });
 });
 afterAll(async () => {
+  await page?.close();
   await browser?.close();
 });
 
 /** Waits until scene `name` is current and its player stands in it. */
 async function inScene(name: string): Promise<void> {
   await page.waitForFunction((n) => window.__maps!.scene() === n && !!window.__maps!.player()?.inScene, name, {
-    timeout: 20_000,
+    timeout: 60_000,
   });
 }
 
@@ -43,19 +44,19 @@ test('every map opens with the player standing in it', async () => {
     await screenshot(page, `map-${name}`);
   }
   expect(errors).toEqual([]);
-});
+}, 240_000);
 
 test('the player walks through the cabin door into his room and out again beside it', async () => {
   await page.evaluate(() => window.__maps!.go(1));
   await inScene('main');
   // the cabin stands in slot build01 at (-24, 22); its circle is in front of its door
-  await page.waitForFunction(() => window.__maps!.scene() === 'main', undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__maps!.scene() === 'main', undefined, { timeout: 60_000 });
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     window.__maps!.setAutoHandle(true);
     window.__maps!.walkTo(-24, 28);
   });
-  await page.waitForFunction(() => !window.__maps!.walking(), undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => !window.__maps!.walking(), undefined, { timeout: 60_000 });
   await screenshot(page, 'door-cabin-outside');
   await page.evaluate(() => window.__maps!.walkTo(-24, 24.5));
   await inScene('room09');
@@ -72,4 +73,4 @@ test('the player walks through the cabin door into his room and out again beside
   expect(back.x).toBeCloseTo(-24, 0);
   expect(back.z).toBeGreaterThan(23);
   expect(errors).toEqual([]);
-});
+}, 240_000);

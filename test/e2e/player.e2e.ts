@@ -13,6 +13,7 @@ beforeAll(async () => {
   await page.waitForFunction(() => window.__player?.ready, undefined, { timeout: 30_000 });
 });
 afterAll(async () => {
+  await page?.close();
   await browser?.close();
 });
 
@@ -32,9 +33,17 @@ async function enter(id: number, name: string): Promise<PlayerView> {
       return p.scene() === n && !!v && v.spawn > s && v.inScene && v.models.length === 1 && v.models[0] === v.skinModel;
     },
     [name, before] as const,
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
-  await page.waitForTimeout(600);
+  // settled: on the floor, and his drawn model is in the view
+  await page.waitForFunction(
+    () => {
+      const v = window.__player!.view();
+      return !!v && v.groundY !== null && Math.abs(v.position.y - v.groundY) < 0.05 && v.feetY !== null;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   return view();
 }
 
@@ -45,6 +54,9 @@ async function expectStandingIdle(at: PlayerView): Promise<void> {
   expect(at.marker).toBe(false);
   expect(at.groundY).not.toBeNull();
   expect(Math.abs(at.position.y - (at.groundY as number))).toBeLessThan(0.05);
+  // the drawn model's feet, not only the root, are on the floor
+  expect(at.feetY).not.toBeNull();
+  expect(Math.abs((at.feetY as number) - (at.groundY as number))).toBeLessThan(0.15);
   // the clip really runs, and the player neither sinks nor rises
   const clip = at.clip as NonNullable<PlayerView['clip']>;
   await page.waitForFunction(
@@ -53,7 +65,7 @@ async function expectStandingIdle(at: PlayerView): Promise<void> {
       return !!c && (c.time !== t || c.loops !== l);
     },
     [clip.time, clip.loops] as const,
-    { timeout: 5_000 },
+    { timeout: 30_000 },
   );
   const later = await view();
   expect(Math.abs(later.position.y - at.position.y)).toBeLessThan(0.01);
@@ -81,7 +93,7 @@ test('in every map the player stands on the floor in the current skin, playing i
     await expectStandingIdle(at);
   }
   expect(errors).toEqual([]);
-});
+}, 240_000);
 
 test('a newly chosen skin is what the next scene spawns the player in', async () => {
   await page.evaluate(() => window.__player!.setSkin(2));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from 'vitest';
 import { launchBrowser, screenshot } from './browser';
 
 let browser: Browser;
@@ -32,6 +32,7 @@ function icons(): Record<string, string> {
 async function open(size: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
   // the icons go in before the page's script runs
   const context = await browser.newContext({ viewport: size });
+  onTestFinished(() => context.close());
   await context.addInitScript((i) => {
     window.__icons = i;
   }, icons());

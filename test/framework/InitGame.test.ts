@@ -6,12 +6,22 @@ import {
   EventsType,
   GameWorld,
   GlobalEvents,
+  Launch,
   LocalKeys,
   LocalStorage,
+  PANEL_FAIL_NODE,
+  PANEL_FAIL_TEXT,
+  PANEL_RELOAD_TEXT,
+  PART_CORRUPT_TIP,
+  PlayerData,
+  RECORD_CORRUPT_TIP,
+  RES,
   UIManager,
+  Utils,
 } from '../../src/framework';
 import { LOAD_FAIL_TEXT } from '../../src/framework/InitGame';
 import { loadLaunchScene } from '../../src/framework/LaunchScene';
+import { GuideManager } from '../../src/progression/GuideManager';
 import { CarMng } from '../../src/world/CarMng';
 import { bootGame, type Game } from '../harness/bootGame';
 import { tap } from '../harness/ui';
@@ -130,6 +140,109 @@ describe('a later launch', () => {
   });
 });
 
+describe('damaged stored entries', () => {
+  const BAD = 'bad !text';
+  type Damage = (store: MemoryStore) => void;
+  const raw =
+    (key: string, text = BAD): Damage =>
+    (store) =>
+      store.setItem(LocalStorage.instance.storedKey(key), text);
+  const scrambledText =
+    (key: string, text: string): Damage =>
+    () =>
+      LocalStorage.instance.setItem(key, text);
+  const record =
+    (entries: Record<number, unknown>): Damage =>
+    () =>
+      LocalStorage.instance.setJSON(LocalKeys.Player_Info, {
+        [E_Attribute.Scene]: { history: 1, npc: {} },
+        ...entries,
+      });
+
+  // what is damaged, how, the toast, whether a raw backup is kept
+  test.each([
+    ['Player_Info', 'damaged text', raw('Player_Info'), RECORD_CORRUPT_TIP, true],
+    ['Player_Info', 'JSON of the wrong shape', scrambledText('Player_Info', '[1,2]'), RECORD_CORRUPT_TIP, true],
+    ['Real_Time', 'damaged text', raw('Real_Time'), RECORD_CORRUPT_TIP, true],
+    ['Real_Time', 'JSON of the wrong shape', scrambledText('Real_Time', '"x"'), RECORD_CORRUPT_TIP, true],
+    ['Open_Story', 'damaged text', raw('Open_Story'), PART_CORRUPT_TIP, true],
+    ['Open_Story', 'an unknown flag', scrambledText('Open_Story', 'yes'), PART_CORRUPT_TIP, true],
+    ['Guide_Step', 'damaged text', raw('Guide_Step'), PART_CORRUPT_TIP, true],
+    ['Guide_Step', 'not a step number', scrambledText('Guide_Step', '{"step":3}'), PART_CORRUPT_TIP, true],
+    ['Car_Fuel', 'damaged text', raw('Car_Fuel'), PART_CORRUPT_TIP, true],
+    ['Car_Fuel', 'JSON of the wrong shape', scrambledText('Car_Fuel', '{"10001":5}'), PART_CORRUPT_TIP, true],
+    ['Player_Info', 'a skin the tables lack', record({ [E_Attribute.SkinData]: { curUseSkin: 99 } }), null, false],
+    ['Player_Info', 'a role the tables lack', record({ [E_Attribute.ActorID]: 10099 }), null, false],
+  ])(
+    '%s holding %s: the start reaches the first scene with the backup kept and one toast',
+    async (key, _how, damage, tip, backedUp) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const tips: string[] = [];
+      vi.spyOn(Utils, 'ShowTip').mockImplementation((text: string) => void tips.push(text));
+      const store = savedDevice({ story: true, scene: 1, guideStep: 3, fuel: {} });
+      damage(store);
+      const stored = store.getItem(LocalStorage.instance.storedKey(key));
+      const game = await bootGame({ storage: store });
+      await game.until(() => sceneOpened() || game.find('OpenStory/skipBtn') !== null);
+      if (!sceneOpened()) {
+        await game.frames(2);
+        game.tap('OpenStory/skipBtn');
+      }
+      await game.until(() => sceneOpened() && game.find('MainWnd') !== null);
+      expect(game.find('initUI')).toBeNull();
+      expect(game.confirms).toEqual([]);
+      const backup = store.getItem(LocalStorage.instance.storedKey(`${key}_corrupt`));
+      expect(backup).toBe(backedUp ? stored : null);
+      expect(tips.filter((t) => t === RECORD_CORRUPT_TIP || t === PART_CORRUPT_TIP)).toEqual(tip ? [tip] : []);
+    },
+  );
+
+  test("several damaged entries at once make one toast, the save record's", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tips: string[] = [];
+    vi.spyOn(Utils, 'ShowTip').mockImplementation((text: string) => void tips.push(text));
+    const store = savedDevice({});
+    for (const key of ['Open_Story', 'Car_Fuel', 'Player_Info', 'Guide_Step']) raw(key)(store);
+    const game = await bootGame({ storage: store });
+    await game.until(() => game.find('OpenStory/skipBtn') !== null);
+    await game.frames(2);
+    game.tap('OpenStory/skipBtn');
+    await game.until(sceneOpened);
+    expect(tips.filter((t) => t === RECORD_CORRUPT_TIP || t === PART_CORRUPT_TIP)).toEqual([RECORD_CORRUPT_TIP]);
+  });
+});
+
+describe('errors thrown inside the start-up steps', () => {
+  test.each([
+    ["the car records, in the tables' callback", () => vi.spyOn(CarMng.prototype, 'init')],
+    ["the save record, in the tables' callback", () => vi.spyOn(PlayerData.prototype, 'loadFromLocalStorage')],
+    ['the guide, at the hand-over', () => vi.spyOn(GuideManager.prototype, 'init')],
+    ['the folder preload', () => vi.spyOn(RES, 'preloadBundleDir')],
+    ['the asset preload', () => vi.spyOn(RES, 'preloadAsset')],
+  ])('%s: logged, answered with the failure dialog, then tried again', async (_what, spy) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    spy().mockImplementationOnce(() => {
+      throw new Error('step broke');
+    });
+    const game = await bootGame({ storage: savedDevice({ story: true }) });
+    await game.until(sceneOpened);
+    expect(game.confirms).toEqual([LOAD_FAIL_TEXT]);
+    expect(error.mock.calls.some(([e]) => String(e).includes('step broke'))).toBe(true);
+  });
+
+  test('a story whose prefab throws when added is answered with the dialog and loaded again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const root = UIManager.getRootNode.bind(UIManager);
+    vi.spyOn(UIManager, 'getRootNode').mockImplementationOnce(() => {
+      throw new Error('step broke');
+    });
+    const game = await bootGame();
+    await game.until(() => game.find('OpenStory/skipBtn') !== null);
+    expect(game.confirms).toEqual([LOAD_FAIL_TEXT]);
+    expect(root()).toBe(game.launch.uiRoot);
+  });
+});
+
 describe('load failures', () => {
   test('a preload failing twice asks twice, one dialog after the other, and the third attempt opens the scene', async () => {
     let asked = 0;
@@ -213,12 +326,21 @@ describe('the launch component', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test('a start-up panel that cannot load leaves a plain message whose button reloads the game', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.spyOn(Launch, 'reload').mockImplementation(() => {});
+    const game = await bootGame({ assets: (loader) => loader.fail('resources/init/initUI') });
+    await game.frames(2);
+    expect(game.text(PANEL_FAIL_NODE)).toEqual([PANEL_FAIL_TEXT, PANEL_RELOAD_TEXT]);
+    game.tap(`${PANEL_FAIL_NODE}/reloadBtn`);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   test('a second launch scene is refused and the first stays in charge', async () => {
     const game = await bootGame();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     loadLaunchScene();
     expect(error.mock.calls.some(([e]) => e instanceof Error && e.message === 'launch is runing')).toBe(true);
-    const { Launch } = await import('../../src/framework');
     expect(Launch.instance).toBe(game.launch);
   });
 });

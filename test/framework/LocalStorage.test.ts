@@ -1,7 +1,17 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MemoryStore } from '../../src/engine/platform';
-import { GameWorld, LocalKeys, LocalStorage, SAVE_FAILED_TIP, Utils } from '../../src/framework';
+import { LocalStorageStore, MemoryStore } from '../../src/engine/platform';
+import {
+  corruptBackupKey,
+  GameWorld,
+  isPlainObject,
+  LocalKeys,
+  LocalStorage,
+  PART_CORRUPT_TIP,
+  RECORD_CORRUPT_TIP,
+  SAVE_FAILED_TIP,
+  Utils,
+} from '../../src/framework';
 
 const OPEN_STORY_MD5 = 'fb7a2c1b492edaaa65e2b9a79ca9aaad';
 const ls = LocalStorage.instance;
@@ -14,7 +24,10 @@ const scrambled = (text: string) =>
 /** A store that refuses writes while `full` is set, as a browser does when its quota is used up. */
 class FullableStore extends MemoryStore {
   full = false;
+  /** refuses writes as a browser does when storage is forbidden to the page */
+  forbidden = false;
   override setItem(key: string, value: string): void {
+    if (this.forbidden) throw new DOMException('The operation is insecure.', 'SecurityError');
     if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     super.setItem(key, value);
   }
@@ -92,6 +105,17 @@ describe('the debug switch of the world state', () => {
     Utils.saveCurrentDayData(entry);
     expect(store.getItem('Current_Day')).toBeNull();
     expect(Object.values(ls.getJSON(LocalKeys.Current_Day))).toEqual([{ streng: 2 }]);
+  });
+
+  test.each([['bad !text'], [scrambled('[3]')]])('damaged per-day counters (%s) start afresh, backed up', (raw) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(Utils, 'ShowTip').mockImplementation(() => {});
+    store.setItem(ls.storedKey(LocalKeys.Current_Day), raw);
+    expect(Utils.getCurrentDayData('streng')).toEqual({ streng: 0 });
+    Utils.saveCurrentDayData({ streng: 1 });
+    expect(Object.values(ls.getJSON(LocalKeys.Current_Day))).toEqual([{ streng: 1 }]);
+    expect(store.getItem(ls.storedKey('Current_Day_corrupt'))).toBe(raw);
+    vi.restoreAllMocks();
   });
 });
 
@@ -221,6 +245,42 @@ describe('a write the device refuses', () => {
     expect(ls.getItem('k')).toBe('old');
   });
 
+  test('a full storage toasts once per failing streak; a success ends the streak', () => {
+    full.full = true;
+    for (let i = 0; i < 5; i++) expect(ls.setItem('k', `v${i}`)).toBe(false);
+    expect(tips).toEqual([SAVE_FAILED_TIP]);
+    full.full = false;
+    expect(ls.setItem('k', 'ok')).toBe(true);
+    full.full = true;
+    ls.setJSON('k', 1);
+    ls.setJSON('k', 2);
+    expect(tips).toEqual([SAVE_FAILED_TIP, SAVE_FAILED_TIP]);
+  });
+
+  test('a write refused for another reason is logged as such and does not say the storage is full', () => {
+    full.forbidden = true;
+    expect(ls.setItem('k', 'v')).toBe(false);
+    expect(tips).toEqual([]);
+    expect(String(vi.mocked(console.error).mock.calls[0][0])).toContain('refused');
+    expect(String(vi.mocked(console.error).mock.calls[0][0])).not.toContain('full');
+  });
+
+  test("the browser store's own full-storage error counts as full", () => {
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const browserStorage = {
+      getItem: () => null,
+      setItem: () => {
+        throw quota;
+      },
+      removeItem: () => {},
+      key: () => null,
+      length: 0,
+    };
+    ls.setStore(new LocalStorageStore('game:', browserStorage));
+    expect(ls.setItem('k', 'v')).toBe(false);
+    expect(tips).toEqual([SAVE_FAILED_TIP]);
+  });
+
   test('a write that succeeds returns true and shows nothing', () => {
     expect(ls.setItem('k', 'v')).toBe(true);
     expect(ls.setJSON('j', [1])).toBe(true);
@@ -236,9 +296,100 @@ describe('raw backups', () => {
     expect(store.getItem(ls.storedKey('k'))).toBe('not base64!');
   });
 
+  test('a new backup goes to the next free key, never over an earlier different one; past five the last is replaced', () => {
+    const backups = () =>
+      ['k_corrupt', 'k_corrupt_2', 'k_corrupt_3', 'k_corrupt_4', 'k_corrupt_5', 'k_corrupt_6'].map((b) =>
+        store.getItem(ls.storedKey(b)),
+      );
+    for (const raw of ['one', 'two', 'two', 'three', 'four', 'five']) {
+      store.setItem(ls.storedKey('k'), raw);
+      expect(ls.backupRaw('k', corruptBackupKey('k'))).toBe(true);
+    }
+    // the same text twice is kept once
+    expect(backups()).toEqual(['one', 'two', 'three', 'four', 'five', null]);
+    store.setItem(ls.storedKey('k'), 'six');
+    ls.backupRaw('k', corruptBackupKey('k'));
+    expect(backups()).toEqual(['one', 'two', 'three', 'four', 'six', null]);
+  });
+
   test('backupRaw of a key with nothing stored writes nothing', () => {
     expect(ls.backupRaw('missing', 'x')).toBe(true);
     expect(store.keys()).toEqual([]);
+  });
+});
+
+describe('guarded reads', () => {
+  let tips: string[];
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    tips = [];
+    vi.spyOn(Utils, 'ShowTip').mockImplementation((text: string) => {
+      tips.push(text);
+    });
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const isPair = (v: unknown): v is [number, number] =>
+    Array.isArray(v) && v.length === 2 && v.every((n) => Number.isFinite(n));
+
+  test.each([
+    ['not Base64', 'bad !text'],
+    ['not JSON', scrambled('{"a":')],
+    ['JSON of the wrong shape', scrambled('[1,2]')],
+  ])('an entry that is %s reads as null, is backed up raw with a warning and one toast', (_why, raw) => {
+    store.setItem(ls.storedKey('Car_Fuel'), raw);
+    expect(ls.readJSON('Car_Fuel', isPlainObject)).toBeNull();
+    expect(ls.readJSON('Car_Fuel', isPlainObject)).toBeNull();
+    expect(store.getItem(ls.storedKey('Car_Fuel_corrupt'))).toBe(raw);
+    expect(store.getItem(ls.storedKey('Car_Fuel_corrupt_2'))).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(tips).toEqual([PART_CORRUPT_TIP]);
+  });
+
+  test('readItem rejects a text its check refuses; a good entry and a missing one read quietly', () => {
+    ls.setItem('Guide_Step', 'abc');
+    ls.setItem('Open_Story', 'ok');
+    expect(ls.readItem('Guide_Step', (t) => /^\d+$/.test(t))).toBeNull();
+    expect(ls.readItem('Open_Story')).toBe('ok');
+    expect(ls.readItem('missing')).toBeNull();
+    expect(ls.readJSON('missing', isPair)).toBeNull();
+    ls.setJSON('Temp_Pos', [1, 2]);
+    expect(ls.readJSON('Temp_Pos', isPair)).toEqual([1, 2]);
+    expect([tips, warn.mock.calls.length]).toEqual([[PART_CORRUPT_TIP], 1]);
+  });
+
+  test("held toasts come as one, the save record's when it was among the damaged", () => {
+    ls.holdDamageTips();
+    store.setItem(ls.storedKey('Open_Story'), 'bad !text');
+    store.setItem(ls.storedKey('Player_Info'), 'bad !text');
+    ls.readItem('Open_Story');
+    ls.readJSON('Player_Info', isPlainObject);
+    expect(tips).toEqual([]);
+    ls.flushDamageTip();
+    expect(tips).toEqual([RECORD_CORRUPT_TIP]);
+    // after the save record's toast, another damaged entry says nothing more
+    store.setItem(ls.storedKey('Car_Fuel'), 'bad !text');
+    ls.readJSON('Car_Fuel', isPlainObject);
+    expect(tips).toEqual([RECORD_CORRUPT_TIP]);
+  });
+
+  test('a damaged entry whose backup cannot be written is not overwritten until the backup succeeds', () => {
+    const full = new FullableStore();
+    ls.setStore(full);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    full.setItem(ls.storedKey('Car_Fuel'), 'bad !text');
+    full.full = true;
+    expect(ls.readJSON('Car_Fuel', isPlainObject)).toBeNull();
+    full.full = false;
+    full.forbidden = true;
+    expect(ls.setJSON('Car_Fuel', {})).toBe(false);
+    full.forbidden = false;
+    expect(full.getItem(ls.storedKey('Car_Fuel'))).toBe('bad !text');
+    expect(ls.setJSON('Car_Fuel', {})).toBe(true);
+    expect(full.getItem(ls.storedKey('Car_Fuel_corrupt'))).toBe('bad !text');
+    expect(ls.getJSON('Car_Fuel')).toEqual({});
   });
 });
 

@@ -143,9 +143,21 @@ describe('loading', () => {
     expect(pd.get(id)).toBe(expected);
   });
 
-  test('a role id without a row is a data error', () => {
+  test('a saved role id the tables lack falls back to the default role with a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     record({ [E_Attribute.ActorID]: 10099 });
-    expect(() => pd.loadFromLocalStorage()).toThrow(new Error('PlayerData: no C_Role row 10099'));
+    pd.loadFromLocalStorage();
+    expect([pd.get(E_Attribute.ActorID), pd.get(E_Attribute.HPMAX), pd.get(E_Attribute.Attack)]).toEqual([
+      10001,
+      ROLE.hp,
+      ROLE.atk,
+    ]);
+    expect(String(warn.mock.calls[0][0])).toContain('no C_Role row 10099');
+  });
+
+  test('tables without the default role are a data error', () => {
+    pd = makePlayerData({ roleRow: () => undefined });
+    expect(() => pd.loadFromLocalStorage()).toThrow(new Error('PlayerData: no C_Role row 10001'));
   });
 
   test('the role table is not needed when every stat is saved', () => {
@@ -164,8 +176,8 @@ describe('an unreadable record at load', () => {
     ['Player_Info', 'not a JSON object', scrambled('[1,2]')],
     ['Real_Time', 'not Base64', 'bad !text'],
     ['Real_Time', 'not JSON', scrambled('{"19":{')],
-  ])('%s %s is backed up raw, logged and toasted once, and the game starts from the defaults', (key, _why, raw) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  ])('%s %s is backed up raw, warned and toasted once, and the game starts from the defaults', (key, _why, raw) => {
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const storedKey = ls.storedKey(key);
     store.setItem(storedKey, raw);
     pd.loadFromLocalStorage();
@@ -181,8 +193,8 @@ describe('an unreadable record at load', () => {
     expect(store.getItem(ls.storedKey(`${key}_corrupt`))).toBe(raw);
   });
 
-  test('with both records damaged, each is backed up and logged, and one toast shows', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  test('with both records damaged, each is backed up and warned, and one toast shows', () => {
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => {});
     store.setItem(ls.storedKey(LocalKeys.Player_Info), 'bad !text');
     store.setItem(ls.storedKey(LocalKeys.Real_Time), scrambled('{'));
     pd.loadFromLocalStorage();
@@ -194,6 +206,7 @@ describe('an unreadable record at load', () => {
 
   test('when the backup cannot be written, the raw text is not overwritten until it can be', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const storedKey = ls.storedKey(LocalKeys.Player_Info);
     store.setItem(storedKey, 'bad !text');
     store.full = true;
@@ -248,6 +261,15 @@ describe('coins', () => {
     expect(tips).toEqual(shown);
     expect(stored()[E_Attribute.CoinNum]).toBe(after);
   });
+
+  test.each([NaN, Infinity, -Infinity, undefined, '5'])('AddGold(%s) changes nothing and warns', (amount) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    pd.loadFromLocalStorage();
+    pd.set(E_Attribute.CoinNum, 120);
+    pd.AddGold(amount as number);
+    expect([pd.CurGold, tips, warn.mock.calls.length]).toEqual([120, [], 1]);
+    expect(stored()).toBeNull();
+  });
 });
 
 describe('levels and experience', () => {
@@ -276,6 +298,14 @@ describe('levels and experience', () => {
       tips.push(text);
       calls.push(`tip ${text}`);
     });
+  });
+
+  test.each([NaN, Infinity, undefined, '100', -50])('AddExp(%s) changes nothing and warns', (amount) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    pd.CurExp = 40;
+    calls.length = 0;
+    pd.AddExp(amount as number);
+    expect([pd.Level, pd.CurExp, calls, menuEvents, warn.mock.calls.length]).toEqual([1, 40, [], [], 1]);
   });
 
   test('a level change runs its steps in order, saving the level first', () => {

@@ -4,27 +4,22 @@ import {
   type AssetClass,
   AutoRelease,
   assetManager,
-  Component,
   director,
   Node,
   Prefab,
-  registerComponent,
+  Sprite,
   SpriteFrame,
   type TestAssetLoader,
 } from '../../src/engine';
 import { AutoDestory, type PreloadAssetEntry, RES, SpriteType, Utils } from '../../src/framework';
 import { freshAssets, settle, until } from './gameAssets';
 
-/** A stand-in for the UI sprite: what the loads fill. */
-class Img extends Component {
-  spriteFrame: SpriteFrame | null = null;
-}
-registerComponent('Img', Img);
+type Img = Sprite;
 
 function img(): Img {
   const n = new Node('icon');
   director.root.addChild(n);
-  return n.addComponent(Img);
+  return n.addComponent(Sprite);
 }
 
 let loader: TestAssetLoader;
@@ -327,6 +322,30 @@ describe('sprites', () => {
     RES.loadSprite('dynamic', 'icon/star', second);
     expect(second.spriteFrame).toBe(first.spriteFrame);
     expect(first.spriteFrame?.refCount).toBe(2);
+  });
+
+  test('destroying the sprites that show a frame gives every reference back and frees the frame', async () => {
+    const sprites = [img(), img()];
+    for (const s of sprites) RES.loadSprite('dynamic', 'icon/star', s);
+    await until(() => sprites.every((s) => s.spriteFrame !== null));
+    const frame = frameOf()!;
+    expect(loader.references()).toEqual({ 'dynamic/icon/star/spriteFrame': 2 });
+    sprites[0].node.destroy();
+    expect(loader.references()).toEqual({ 'dynamic/icon/star/spriteFrame': 1 });
+    sprites[1].node.destroy();
+    expect(loader.references()).toEqual({});
+    expect([frame.released, frameOf()]).toEqual([true, null]);
+  });
+
+  test('a sprite shown another frame gives the first one back', async () => {
+    const s = img();
+    RES.loadSprite('dynamic', 'icon/star', s);
+    await until(() => s.spriteFrame !== null);
+    const star = frameOf()!;
+    RES.loadSprite('dynamic', 'icon/heart', s);
+    await until(() => s.spriteFrame !== star);
+    expect(star.released).toBe(true);
+    expect(loader.references()).toEqual({ 'dynamic/icon/heart/spriteFrame': 1 });
   });
 
   test('a missing frame is logged and leaves the sprite as it was', async () => {

@@ -37,6 +37,7 @@ import {
   LocalStorage,
   MainCamera,
   ObjPool,
+  PANEL_FAIL_NODE,
   PlayerData,
   physicsWorldOptions,
   RES,
@@ -178,7 +179,8 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
     },
   };
   // with every load at hand the whole start-up may run within these turns, panel and all
-  const started = () => game.find('initUI') !== null || GameWorld.currentSceneID !== 0;
+  const started = () =>
+    game.find('initUI') !== null || game.find(PANEL_FAIL_NODE) !== null || GameWorld.currentSceneID !== 0;
   for (let i = 0; i < 500 && !started(); i++) {
     await settle();
     await loader.whenIdle();

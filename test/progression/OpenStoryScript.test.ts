@@ -7,6 +7,8 @@ import {
   type Node,
   Prefab,
   TestAssetLoader,
+  UITransform,
+  view,
 } from '../../src/engine';
 import { AudioType, EventsType, GAudio, GameWorld, GlobalEvents } from '../../src/framework';
 import { OpenStoryScript } from '../../src/progression';
@@ -48,6 +50,27 @@ const tapStory = () => tap('Canvas/OpenStory');
 const skip = () => tap('Canvas/OpenStory/skipBtn');
 
 describe('the opening story', () => {
+  test.each([
+    [390, 844],
+    [1280, 720],
+  ])('in a %ix%i window the sky and the ground of both pages span the visible width', (w, h) => {
+    view.setFrameSize(w, h);
+    director.tick(FRAME);
+    const visible = view.getVisibleSize().width;
+    const spans = (page: string) => {
+      for (const part of ['back', 'ground']) {
+        const n = story.getChildByPath(`${page}/${part}`)!;
+        expect(n.getComponent(UITransform)!.width).toBeCloseTo(visible, 3);
+        expect(n.worldPosition.x).toBeCloseTo(story.worldPosition.x, 3);
+      }
+    };
+    spans('pageOne');
+    skip();
+    director.tick(FRAME);
+    spans('pageTow');
+    view.setFrameSize(390, 844);
+  });
+
   test('page one plays first with its texts; the skip button and no hint show', () => {
     expect([shows('pageOne'), shows('pageTow'), shows('continueLable'), shows('skipBtn')]).toEqual([
       true,
@@ -136,5 +159,15 @@ describe('the opening story', () => {
     skip();
     expect(story.isValid).toBe(false);
     expect(click.mock.calls).toEqual([[AudioType.buttonclick], [AudioType.buttonclick]]);
+  });
+
+  test('with page two already showing, one press of the skip button ends the story', () => {
+    seconds(PAGE_ONE_KEY + 0.1);
+    tapStory();
+    expect(shows('pageTow')).toBe(true);
+    skip();
+    seconds(0.1);
+    expect(story.isValid).toBe(false);
+    expect(initGame).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import {
   type Camera,
   director,
-  EventCustom,
   Label,
   Node,
   ProgressBar,
@@ -10,7 +9,7 @@ import {
   type Vec3Like,
   Vector3,
 } from '../../src/engine';
-import { ColliderGroup, E_Attribute, ObjPool, ProfabName, StateMatchine } from '../../src/framework';
+import { ColliderGroup, E_Attribute, ModelKeyFrame, ObjPool, ProfabName, StateMatchine } from '../../src/framework';
 import { ExpressionScript, linkWorld, MODEL_KEY_FRAME, ObjectManager } from '../../src/world';
 import { bootWorld, StandInNpc, type World } from './harness';
 
@@ -205,7 +204,7 @@ describe('animation, facing and key frames', () => {
     expect(z.z).toBeCloseTo(dir.z);
   });
 
-  test('a key frame of the model reaches the current state and climbs no further', () => {
+  test("a key frame of the model's clip reaches the current state through the real relay and climbs no further", () => {
     const a = spawn();
     const above: unknown[] = [];
     const parent = new Node('cell');
@@ -213,10 +212,19 @@ describe('animation, facing and key frames', () => {
     parent.addChild(a.node);
     parent.on(MODEL_KEY_FRAME, () => above.push('climbed'));
     const rig = a.node.getChildByName('rig')!;
-    rig.dispatchEvent(new EventCustom(MODEL_KEY_FRAME, true, ['hit', 2, true]));
+    rig.addComponent(ModelKeyFrame);
+    const anim = rig.getComponent(SkeletalAnimation)!;
+    anim.addClip({
+      name: 'attack',
+      duration: 1,
+      events: [{ time: 0.5, func: 'onKeyFrame', params: ['hit', 2, true] }],
+    });
+    anim.play('attack');
+    director.runSeconds(0.6);
     expect(keyFrames).toEqual([]);
     a.switchState('talk');
-    rig.dispatchEvent(new EventCustom(MODEL_KEY_FRAME, true, ['hit', 2, true]));
+    anim.play('attack');
+    director.runSeconds(0.6);
     expect(keyFrames).toEqual([['hit', 2, true]]);
     expect(above).toEqual([]);
   });

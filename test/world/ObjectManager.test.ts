@@ -44,10 +44,13 @@ describe('the registry', () => {
     expect(om.get(ColliderGroup.item, 7)).toBeUndefined();
   });
 
-  test('a newcomer under an id already present replaces the old one', () => {
-    om.add(item(7));
+  test('a newcomer under an id already present replaces the old one, and the old one leaving keeps it', () => {
+    const a = item(7);
+    om.add(a);
     const b = item(7);
     om.add(b);
+    expect(om.get(ColliderGroup.item, 7)).toBe(b);
+    om.remove(a);
     expect(om.get(ColliderGroup.item, 7)).toBe(b);
   });
 

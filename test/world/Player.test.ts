@@ -23,7 +23,7 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
-import { BaseActor, ObjectManager, type Player } from '../../src/world';
+import { BaseActor, ObjectManager, PLAYER_MARKER, type Player, type RegistryObject } from '../../src/world';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer, until } from './playerHarness';
 import { StandInAssets, StandInGoldAxe, StandInItem, StandInNpc, StandInRandLoad } from './standIns';
 
@@ -308,7 +308,8 @@ describe('regeneration', () => {
     player.lock(7);
     runFor(4.1);
     expect(live(E_Attribute.HP)).toBe(50);
-    ObjectManager.instance.remove({ type: ColliderGroup.dynamicMonster, objId: 7, selfNode: chaser });
+    ObjectManager.instance.remove(ObjectManager.instance.get(ColliderGroup.dynamicMonster, 7) as RegistryObject);
+    expect(chaser.isValid).toBe(true);
     runFor(4);
     expect(live(E_Attribute.HP)).toBe(51);
     expect(player.lockArr).toEqual([]);
@@ -373,7 +374,9 @@ describe('models', () => {
   test('the skin stands idle in modelNode, playing its clip, with its collider, and the marker capsule goes', () => {
     expect(modelNames()).toEqual(['player']);
     const modelNode = player.node.getChildByName(NodeName.modelNode) as Node;
-    expect(modelNode.getComponent(MeshRenderer)?.enabled).toBe(false);
+    expect(player.node.getChildByName(PLAYER_MARKER)?.getComponent(MeshRenderer)?.enabled).toBe(false);
+    // models stand on their origin: the worn one's origin is the root's, at the feet
+    expect(modelNode.children[0].worldPosition.y).toBeCloseTo(player.node.worldPosition.y, 5);
     const clip = modelNode.children[0].getComponentInChildren(SkeletalAnimation)?.playing;
     expect([clip?.name, clip?.isPlaying]).toEqual([ActorState.idle, true]);
     expect(player.node.getChildByPath(SOCKET)).not.toBeNull();

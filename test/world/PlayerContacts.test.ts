@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tree } from '../../assets/kit/mapParts';
 import { Collider, type Component, director, instantiate, type Node, PhysicsWorld } from '../../src/engine';
 import { ActorState, ColliderGroup, GameWorld, RES } from '../../src/framework';
-import type { Player } from '../../src/world';
+import { type Player, RandLoadPrefab } from '../../src/world';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer } from './playerHarness';
 import { StandInAssets, StandInItem, StandInNpc } from './standIns';
@@ -59,6 +59,20 @@ describe('the floor tiles of the open map', () => {
     player.node.setWorldPosition(30, player.node.worldPosition.y, 0);
     runFor(0.1);
     expect(sent.calls).toEqual(['updateMapGPS 48_49', 'sudokureRfreshMonster']);
+  });
+
+  test('a grown cell of the grid, with its item spawner, tells the grid like the home cells', async () => {
+    const error = vi.spyOn(console, 'error');
+    const cell = await load('map', 'map1');
+    cell.name = '48_50';
+    expect(cell.getComponent(RandLoadPrefab)).not.toBeNull();
+    place(map, cell, 100, 0);
+    runFor(0.5);
+    sent.calls.length = 0;
+    player.node.setWorldPosition(100, player.node.worldPosition.y, 0);
+    runFor(0.2);
+    expect(sent.calls).toEqual(['updateMapGPS 48_50', 'sudokureRfreshMonster']);
+    expect(error).not.toHaveBeenCalled();
   });
 
   test('at night the cell the player lands on also brings the boss', () => {

@@ -64,10 +64,15 @@ describe('every scene of the map table', () => {
 });
 
 describe('arrival points', () => {
-  test('first launch: the tutorial map from no scene puts the player on its born point', async () => {
+  test('first launch: the tutorial map from no scene puts the player on its born point, with no villagers or objects', async () => {
+    const loads = [vi.spyOn(world.scenes, 'loadNpc'), vi.spyOn(world.scenes, 'loadAssets')];
     const player = await go(999);
     expect(player.worldPosition).toMatchObject({ x: 0, z: 4 });
     expect(savedScene()).toEqual({ history: 999, npc: { new: [0] } });
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    // the same watch sees a room load both
+    await go(2);
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
   });
 
   test('from the tutorial map to the open map without an offset the player arrives at its out point', async () => {
@@ -88,6 +93,15 @@ describe('arrival points', () => {
     const player = await go(1);
     expect(player.worldPosition).toMatchObject({ x: 12, z: -30 });
   });
+
+  test.each([[['x', 3]], [[null, 3]], [[12]], ['12,-30']])(
+    'a saved position %j that is not two numbers counts as none: the born point',
+    async (saved) => {
+      world = await bootWorld({ record: { [E_Attribute.RoleCoordinate]: saved } });
+      const player = await go(1);
+      expect(player.worldPosition).toMatchObject({ x: 0, z: 4 });
+    },
+  );
 
   test('the open map without a saved position starts at its born point and reports it to the right menu', async () => {
     const heard: unknown[] = [];
@@ -285,6 +299,7 @@ describe('placing objects', () => {
     expect(asset.following).toBe(false);
     expect(pd.currentHandleAsset).toBeNull();
     expect(n.parent).toBe(sm.currentSceneNode);
+    expect(n.worldPosition).toMatchObject({ x: 6.5, y: 0, z: -3 });
     expect(n.name).toBe('5005_1');
     expect(placed()).toEqual({ assetsIndex: { 5005: 1 }, main: [{ id: 5005, pos: [6.5, -3], yAngle: 90, num: 1 }] });
     const stored = JSON.parse(world.store.getItem('Player_Info') as string);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { door } from '../../assets/kit/mapParts';
-import { Collider, director, instantiate, type Node, SphereCollider } from '../../src/engine';
+import { Collider, director, instantiate, Node, RigidBody, SphereCollider } from '../../src/engine';
 import {
   ActorState,
   ColliderGroup,
@@ -78,8 +78,16 @@ describe('walking through a door', () => {
     const input = player.getComponent(StandInInput)!;
     actor.switchState(ActorState.move);
     await frames(1);
-    player.setWorldPosition(20.4, 0, -10);
+    const go = sm.goToScene.bind(sm);
+    let at: { x: number; z: number } | null = null;
+    vi.spyOn(sm, 'goToScene').mockImplementation((id, offset) => {
+      at = { x: player.worldPosition.x, z: player.worldPosition.z };
+      go(id, offset);
+    });
+    player.setWorldPosition(20.6, 0, -10.4);
     await frames(3);
+    // he stood on the door's centre when the switch began
+    expect(at).toEqual({ x: 20, z: -10 });
     expect(player.isValid).toBe(false);
     expect(input.disableInput).toBe(true);
     expect(actor.lastState).toBe(ActorState.idle);
@@ -122,18 +130,33 @@ describe('walking through a door', () => {
 });
 
 describe('a door does nothing', () => {
-  test('for a creature or an item that touches it', async () => {
+  test.each([
+    ['an item', ColliderGroup.item, false],
+    ['a plain body', ColliderGroup.default, false],
+    // the same moving body in the player's group: the probe does reach the door
+    ['a body of the player group', ColliderGroup.player, true],
+  ])('for %s that walks into it, unless it is of the player group', async (_, group, fires) => {
     await enter(2);
     GameWorld.allowColliderAutoHandle = true;
     const go = vi.spyOn(sm, 'goToScene');
-    for (const group of [ColliderGroup.dynamicMonster, ColliderGroup.item]) {
-      const ball = instantiate(door('probe', 1, 0, 0));
-      ball.getComponent(TransmitScript)!.destroy();
-      const c = ball.addComponent(SphereCollider);
-      c.group = group;
-      sm.currentSceneNode!.addChild(ball);
-      ball.setWorldPosition(doorOf().worldPosition);
-    }
+    const probe = new Node('probe');
+    const body = probe.addComponent(RigidBody);
+    body.useGravity = false;
+    probe.addComponent(SphereCollider).group = group;
+    sm.currentSceneNode!.addChild(probe);
+    probe.setWorldPosition(doorOf().worldPosition.x, 1, doorOf().worldPosition.z + 3);
+    await frames(2);
+    probe.setWorldPosition(doorOf().worldPosition.x, 1, doorOf().worldPosition.z);
+    await frames(4);
+    expect(go.mock.calls.length > 0).toBe(fires);
+  });
+
+  test('for a dead player', async () => {
+    await enter(2);
+    GameWorld.allowColliderAutoHandle = true;
+    (pd.component as StandInPlayer).switchState(ActorState.die);
+    const go = vi.spyOn(sm, 'goToScene');
+    pd.node!.setWorldPosition(doorOf().worldPosition);
     await frames(4);
     expect(go).not.toHaveBeenCalled();
   });
@@ -169,6 +192,22 @@ describe('a door does nothing', () => {
     const back = await untilPlayer(inRoom);
     expect(back.worldPosition).toMatchObject({ x: 0, z: 2 });
   });
+
+  test.each([['[30]'], ['["30","12"]'], ['[null,12]'], ['[30,12,1]'], ['{"x":30,"z":12}'], ['[30,']])(
+    'a stored position %s that is not two numbers counts as absent',
+    async (text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await enter(4);
+      ls.setItem(LocalKeys.Temp_Pos, text);
+      GameWorld.allowColliderAutoHandle = true;
+      const inRoom = pd.node!;
+      inRoom.setWorldPosition(doorOf().worldPosition);
+      await frames(4);
+      const back = await untilPlayer(inRoom);
+      expect(back.worldPosition).toMatchObject({ x: 0, z: 2 });
+      expect(ls.getItem(LocalKeys.Temp_Pos)).toBeNull();
+    },
+  );
 });
 
 describe('a teleport circle given a door in code', () => {

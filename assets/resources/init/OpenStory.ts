@@ -27,6 +27,11 @@ function figure(name: string, look: string, w: number, h: number, x: number, y: 
   return node(name, [size(w, h), sprite(`${LOOK}/${look}`)], { x, y });
 }
 
+/** The grass along the bottom, stretched over the whole visible width however wide the window. */
+function ground(): PrefabNodeData {
+  return node('ground', [size(640, 420), sprite(`${LOOK}/ground`), widget({ left: 0, right: 0, bottom: 0 })]);
+}
+
 /** A speech bubble, hidden (scale 0) until its page's clip pops it in. */
 function bubble(name: string, text: string, x: number, y: number): PrefabNodeData {
   return node(
@@ -82,7 +87,7 @@ const pageOne = node(
   ],
   [
     node('back', [size(640, 1386), sprite(`${LOOK}/storySky`), widget({ fill: true })]),
-    figure('ground', 'ground', 640, 420, 0, -483),
+    ground(),
     figure('ruin', 'ruin', 220, 160, -150, -170),
     figure('monster1', 'monster', 130, 150, 420, -300),
     figure('monster2', 'monster', 130, 150, 520, -380),
@@ -115,7 +120,7 @@ const pageTow = node(
   ],
   [
     node('back', [size(640, 1386), sprite(`${LOOK}/storyDawn`), widget({ fill: true })]),
-    figure('ground', 'ground', 640, 420, 0, -483),
+    ground(),
     figure('house', 'house', 220, 200, 160, -150),
     figure('elder', 'elder', 90, 170, -200, -340),
     figure('hero', 'hero', 90, 180, 40, -350),

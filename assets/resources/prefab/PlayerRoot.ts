@@ -1,5 +1,6 @@
-// The player's root node: a dynamic body that never tips over, a capsule of the player's group, the
-// node the skin model goes in and the node effects play under. The capsule marks him until a model loads.
+// The player's root node, at his feet: a dynamic body that never tips over, a capsule of the player's
+// group, the node the skin model goes in (models stand on their origin, so it sits at the feet too),
+// the node effects play under, and a drawn capsule that marks him until a model loads.
 import {
   CapsuleCollider,
   Color,
@@ -24,8 +25,10 @@ export default prefab(
     }),
   ],
   [
+    node('modelNode'),
+    node('effectNode'),
     node(
-      'modelNode',
+      'marker',
       [
         {
           type: componentName(MeshRenderer) as string,
@@ -35,6 +38,5 @@ export default prefab(
       ],
       { y: 0.95 },
     ),
-    node('effectNode'),
   ],
 );

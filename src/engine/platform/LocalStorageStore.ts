@@ -56,6 +56,11 @@ export class LocalStorageStore implements KeyValueStore {
   }
 }
 
+/** Whether a write failed because the storage is full (this store's error, or a browser's quota error). */
+export function isStorageFull(err: unknown): boolean {
+  return isQuotaError(err) || (err instanceof Error && isQuotaError(err.cause));
+}
+
 function isQuotaError(err: unknown): boolean {
   const e = err as { name?: string; code?: number } | null;
   return !!e && (QUOTA_ERRORS.has(e.name ?? '') || e.code === 22 || e.code === 1014);

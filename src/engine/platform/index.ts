@@ -1,4 +1,4 @@
 export { type FormFields, type HttpReply, http } from './http';
 export { type KeyValueStore, MemoryStore } from './KeyValueStore';
-export { LocalStorageStore, type StorageLike } from './LocalStorageStore';
+export { isStorageFull, LocalStorageStore, type StorageLike } from './LocalStorageStore';
 export { type PlatformKind, type Sys, seededRandom, setSys, settableClock, sys } from './sys';

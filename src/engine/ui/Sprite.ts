@@ -56,7 +56,9 @@ export class Sprite extends Component {
   set spriteFrame(f: SpriteFrame | null) {
     if (f === this._frame) return;
     f?.addRef();
-    this._frame?.decRef(false);
+    // a bundle's frame is freed when its last sprite lets it go; a frame made in code is its maker's
+    const old = this._frame;
+    old?.decRef(!!old.bundle);
     this._frame = f;
     if (f && this.sizeMode === SizeMode.RAW && f.width > 0 && f.height > 0)
       this._node?.getComponent(UITransform)?.setContentSize(f.width, f.height);

@@ -1,6 +1,8 @@
 // The real player spawned by the scene switcher in every map, on the real maps, models and physics:
 // the current skin from the actor bundle, its idle clip, and the ground under its feet. Subsystems
 // not in this build (touch input, the key-frame relay) are small stand-ins registered only when absent.
+
+import { Box3, type Object3D } from 'three';
 import {
   AmbientLight,
   assetManager,
@@ -33,7 +35,7 @@ import {
   PrefabPool,
   RES,
 } from '../../../src/framework';
-import { linkWorld, type Player, playerLinks, SceneManager, ScenesComponent } from '../../../src/world';
+import { linkWorld, PLAYER_MARKER, type Player, playerLinks, SceneManager, ScenesComponent } from '../../../src/world';
 import { GAME_GROUPS } from '../../engine/physics/gameGroups';
 
 /** What the test reads of the player standing in the current map. */
@@ -52,6 +54,8 @@ export interface PlayerView {
   groundY: number | null;
   /** the capsule that marks the player before a model loads, still drawn */
   marker: boolean;
+  /** the lowest world height of what is drawn of the worn model: his feet (null when none is drawn) */
+  feetY: number | null;
 }
 
 declare global {
@@ -156,6 +160,24 @@ director.on('after-update', () => {
 
 new RafDriver(director, 60).start();
 
+/** What the view draws for the engine's models (read here only to measure them). */
+interface DrawnMirrors {
+  models: Map<Component, { groups: { mesh: Object3D }[] }>;
+}
+
+/** The lowest world height of the three.js meshes drawn for the models (the worn skin) under `root`. */
+function lowestDrawn(root: Node): number | null {
+  const view = stage.view as unknown as DrawnMirrors;
+  const box = new Box3();
+  const under = (n: Node | null): boolean => {
+    for (let p = n; p; p = p.parent) if (p === root) return true;
+    return false;
+  };
+  for (const [model, mirror] of view.models)
+    if (model.enabledInHierarchy && under(model.node)) for (const g of mirror.groups) box.expandByObject(g.mesh, true);
+  return box.isEmpty() ? null : box.min.y;
+}
+
 const down = new Vector3(0, -1, 0);
 const from = new Vector3();
 
@@ -183,7 +205,8 @@ window.__player = {
       skinModel: playerLinks.SkinMng.GetCurSkin().model,
       clip: clip && { name: clip.name, playing: clip.isPlaying, time: clip.time, loops: clip.loopsDone },
       groundY: hits.length ? Math.max(...hits.map((h) => h.point.y)) : null,
-      marker: !!modelNode?.getComponent('MeshRenderer')?.enabledInHierarchy,
+      marker: !!node.getChildByName(PLAYER_MARKER)?.getComponent('MeshRenderer')?.enabledInHierarchy,
+      feetY: modelNode ? lowestDrawn(modelNode) : null,
     };
   },
 };
