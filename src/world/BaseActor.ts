@@ -12,7 +12,15 @@ import {
   type Vec3Like,
   Vector3,
 } from '../engine';
-import { DynamicAttributes, GameWorld, NodeName, ObjPool, ProfabName, StateMachine } from '../framework';
+import {
+  DynamicAttributes,
+  GameWorld,
+  type ModelKeyFrameOption,
+  NodeName,
+  ObjPool,
+  ProfabName,
+  StateMachine,
+} from '../framework';
 import { ExpressionScript } from './ExpressionScript';
 import { ObjectManager, type RegistryObject } from './ObjectManager';
 import { worldLinks } from './WorldLinks';
@@ -166,9 +174,9 @@ export abstract class BaseActor extends StateMachine implements RegistryObject {
     event.stopPropagation();
     const state = this.currentState;
     if (!state) return;
-    const o = event.option as unknown;
-    const [str, num, bool] = (Array.isArray(o) ? o : Object.values(o ?? {})) as [string, number, boolean];
-    state.onKeyFrame(str, num, bool);
+    const d = (event.option as ModelKeyFrameOption | undefined)?.data;
+    if (!d) return;
+    state.onKeyFrame(d.str, d.num, d.bool);
   }
 
   /** Shows the name label (font 24) over the head, replacing the one shown. */

@@ -213,10 +213,10 @@ describe('animation, facing and key frames', () => {
     parent.addChild(a.node);
     parent.on(MODEL_KEY_FRAME, () => above.push('climbed'));
     const rig = a.node.getChildByName('rig')!;
-    rig.dispatchEvent(new EventCustom(MODEL_KEY_FRAME, true, ['hit', 2, true]));
+    rig.dispatchEvent(new EventCustom(MODEL_KEY_FRAME, true, { cmd: 0, data: { str: 'hit', num: 2, bool: true } }));
     expect(keyFrames).toEqual([]);
     a.switchState('talk');
-    rig.dispatchEvent(new EventCustom(MODEL_KEY_FRAME, true, ['hit', 2, true]));
+    rig.dispatchEvent(new EventCustom(MODEL_KEY_FRAME, true, { cmd: 0, data: { str: 'hit', num: 2, bool: true } }));
     expect(keyFrames).toEqual([['hit', 2, true]]);
     expect(above).toEqual([]);
   });
