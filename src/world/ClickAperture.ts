@@ -9,7 +9,8 @@ import {
   type Vec3Like,
   Vector3,
 } from '../engine';
-import { ColliderGroup } from '../framework';
+// only the enum: the ring's prefab loads this file, and asset tests load prefabs without the framework
+import { ColliderGroup } from '../framework/BattleEnum';
 
 /** the ring on the ground starts this many times its base size and shrinks into the tapped point */
 const FLOOR_SCALE = 5;
