@@ -22,6 +22,7 @@ export class Rocker extends Component {
   arrow: Node | null = null;
   /** 限制半径: the knob stays within this many UI units of the centre */
   r = 55;
+  private synced = false;
 
   protected override onLoad(): void {
     // the launch scene is built before any bundle is in, so the pictures come afterwards
@@ -33,13 +34,14 @@ export class Rocker extends Component {
   }
 
   override start(): void {
-    // shown only by a drag
-    this.hide();
+    // shown only by a drag (which may come before the first frame has started the component)
+    if (!this.synced) this.hide();
   }
 
   /** Follows the touch: shows the joystick under it when hidden, then puts the knob under the finger. */
   sync(event: EventTouch): void {
     const p = event.getUILocation(scratch);
+    this.synced = true;
     if (!this.node.active) {
       this.node.setWorldPosition(p.x, p.y, 0);
       this.node.active = true;
