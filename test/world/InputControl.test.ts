@@ -416,13 +416,19 @@ describe('input switched off', () => {
     expect(lastSwitch()?.[0]).toBe(ActorState.move);
   });
 
-  test('switching input off in the middle of a drag drops the touch', () => {
+  test('input switched off and on again in the middle of a drag drops that touch', () => {
     dragThrough({ x: 320, y: 700 }, [{ x: 320, y: 760 }], false);
     control.disableInput = true;
     expect(rocker().active).toBe(false);
-    input.push('end', 320, 760, 'ui');
-    director.tick(1 / 60);
     control.disableInput = false;
+    switches.length = 0;
+    // the same finger goes on moving: it is no longer followed
+    input.push('move', 380, 760, 'ui');
+    director.tick(1 / 60);
+    expect(rocker().active).toBe(false);
+    input.push('end', 380, 760, 'ui');
+    director.tick(1 / 60);
+    expect(switches).toEqual([]);
     tapAt(screenOf(near(2, 0, -3)));
     expect(lastSwitch()?.[0]).toBe(ActorState.move);
   });
@@ -473,7 +479,16 @@ describe('walking to things in the map', () => {
     await game.frames(5);
     const door = game.launch.mapRoot.children[0].getChildByName('door')!;
     const d = door.worldPosition;
+    const from = PlayerData.instance.node!.worldPosition;
+    const frames = Math.ceil((Math.hypot(d.x - from.x, d.z - from.z) / 5) * 60);
     tapAt(screenOf({ x: d.x, y: 0, z: d.z }));
+    // he walks onto the door's disc: the door acts as the walk ends on it, not after a stall
+    let left = 0;
+    await game.until(() => {
+      left++;
+      return GameWorld.currentSceneID !== 3;
+    }, 600);
+    expect(left).toBeLessThan(frames + 20);
     await game.until(() => GameWorld.currentSceneID === 1, 600);
     expect(game.launch.mapRoot.children.map((c) => c.name)).toContain('main');
   });

@@ -108,6 +108,7 @@ describe('idle looks around every 8 frames', () => {
     player.switchState(ActorState.idle);
     runFor(0.5);
     expect(state()).toBe(ActorState.idle);
+    expect(player.target).toBeNull();
   });
 });
 
