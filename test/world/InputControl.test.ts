@@ -256,6 +256,36 @@ describe('a tap sends the player to what its ray meets first by group', () => {
     }
   });
 
+  test('around a creature the ring closes in from three times its width, pulses once and goes', () => {
+    const creature = put(ColliderGroup.dynamicMonster, near(1.5, 0, -4), StandInMonster);
+    tapOn(creature);
+    const ring = game.launch.mapRoot.getChildByName('quanquan')!;
+    expect(ring.active).toBe(true);
+    expect(ring.worldPosition.distanceTo(creature.worldPosition)).toBeLessThan(1e-6);
+    // creature radius 0.6, ring radius 0.3
+    expect(ring.scale.x).toBeCloseTo(6, 1);
+    const seen: number[] = [];
+    for (let i = 0; i < 120 && ring.active; i++) {
+      director.tick(1 / 60);
+      seen.push(ring.scale.x);
+    }
+    expect(ring.active).toBe(false);
+    const hug = seen.findIndex((s) => s <= 2);
+    expect(hug).toBeGreaterThan(0);
+    // the pulse widened it again before it closed for good
+    expect(Math.max(...seen.slice(hug))).toBeGreaterThan(4);
+  });
+
+  test('the ring around a creature goes with it', () => {
+    const creature = put(ColliderGroup.dynamicMonster, near(1.5, 0, -4), StandInMonster);
+    tapOn(creature);
+    const ring = game.launch.mapRoot.getChildByName('quanquan')!;
+    director.tick(1 / 60);
+    creature.destroy();
+    director.tick(1 / 60);
+    expect(ring.active).toBe(false);
+  });
+
   test('a creature behind a tree is chased', () => {
     const creature = put(ColliderGroup.dynamicMonster, near(0, 0, -6), StandInMonster);
     const eye = MainCamera.instance.worldPosition;
