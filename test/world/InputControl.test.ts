@@ -261,7 +261,7 @@ describe('a tap sends the player to what its ray meets first by group', () => {
     tapOn(creature);
     const ring = game.launch.mapRoot.getChildByName('quanquan')!;
     expect(ring.active).toBe(true);
-    expect(ring.worldPosition.distanceTo(creature.worldPosition)).toBeLessThan(1e-6);
+    expect(new Vector3().copy(ring.worldPosition).distanceTo(creature.worldPosition)).toBeLessThan(1e-6);
     // creature radius 0.6, ring radius 0.3
     expect(ring.scale.x).toBeCloseTo(6, 1);
     const seen: number[] = [];
