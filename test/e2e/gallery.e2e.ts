@@ -28,16 +28,21 @@ test.each([
     width: 720,
     height: 900,
   });
-  await page.waitForFunction(() => (window.__gallery?.frame ?? 0) > 45, undefined, { timeout: 30_000 });
-  const state = await page.evaluate(() => ({
-    models: window.__gallery!.models,
-    drawCalls: window.__gallery!.drawCalls,
-    keyFrames: window.__gallery!.keyFrames,
-  }));
-  expect(state.models).toBe(count);
-  expect(state.drawCalls).toBeGreaterThan(family === 'effects' ? 1 : count);
-  // the truck's idle clip keeps firing its key frame
-  if (family === 'misc') expect(state.keyFrames).toBeGreaterThan(0);
-  await screenshot(page, `gallery-${family}`);
-  expect(errors).toEqual([]);
+  // a page left drawing would slow every later family down
+  try {
+    await page.waitForFunction(() => (window.__gallery?.frame ?? 0) > 45, undefined, { timeout: 30_000 });
+    const state = await page.evaluate(() => ({
+      models: window.__gallery!.models,
+      drawCalls: window.__gallery!.drawCalls,
+      keyFrames: window.__gallery!.keyFrames,
+    }));
+    expect(state.models).toBe(count);
+    expect(state.drawCalls).toBeGreaterThan(family === 'effects' ? 1 : count);
+    // the truck's idle clip keeps firing its key frame
+    if (family === 'misc') expect(state.keyFrames).toBeGreaterThan(0);
+    await screenshot(page, `gallery-${family}`);
+    expect(errors).toEqual([]);
+  } finally {
+    await page.close();
+  }
 });
