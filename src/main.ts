@@ -1,6 +1,6 @@
-import { assetManager, director, LocalStorageStore, PhysicsWorld } from './engine';
+import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
-import { EngineSettings, GameWorld, LocalStorage, physicsWorldOptions } from './framework';
+import { EngineSettings, GameWorld, LocalStorage, MainCamera, PlayerData, physicsWorldOptions } from './framework';
 import { loadLaunchScene } from './framework/LaunchScene';
 
 declare global {
@@ -12,6 +12,10 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
+      /** the player's ground position and state; null while there is none */
+      readonly player: { x: number; z: number; state: string | null } | null;
+      /** where a world point shows, in page pixels (where a test clicks to tap it) */
+      pagePoint(x: number, y: number, z: number): { x: number; y: number };
     };
   }
 }
@@ -40,6 +44,20 @@ window.__game = {
   },
   get sceneId() {
     return GameWorld.currentSceneID;
+  },
+  get player() {
+    const node = PlayerData.instance.node;
+    if (!node?.isValid) return null;
+    const p = node.worldPosition;
+    const state = (PlayerData.instance.component as { currentState?: { name: string | null } | null } | null)
+      ?.currentState;
+    return { x: p.x, z: p.z, state: state?.name ?? null };
+  },
+  pagePoint(x, y, z) {
+    const s = MainCamera.instance.worldToScreen({ x, y, z });
+    const k = view.getScale();
+    const r = container.getBoundingClientRect();
+    return { x: r.left + s.x * k, y: r.top + view.getFrameSize().height - s.y * k };
   },
 };
 

@@ -124,14 +124,20 @@ export function slot(name: string, x: number, z: number, radius = 0.8): PrefabNo
 }
 
 /**
- * A door to scene `sceneId`: a glowing disc with a solid cylinder of the transmit group, which the
- * player bumps into.
+ * A door to scene `sceneId`: a glowing disc with a trigger cylinder of the transmit group, which the
+ * player walks onto (a tap-walk ends on the disc, and the door acts once it has).
  */
 export function door(name: string, sceneId: number, x: number, z: number): PrefabNodeData {
   return node(
     name,
     [
-      comp(CylinderCollider, { group: ColliderGroup.transmit, radius: 1, height: 2, center: { x: 0, y: 1, z: 0 } }),
+      comp(CylinderCollider, {
+        group: ColliderGroup.transmit,
+        radius: 1,
+        height: 2,
+        center: { x: 0, y: 1, z: 0 },
+        isTrigger: true,
+      }),
       comp(TransmitScript, { sceneId }),
     ],
     [

@@ -4,21 +4,23 @@ import { clip, pos } from './clips';
 import { box, cone, cyl, cylinderCollider, model, part, pivot } from './parts';
 
 /**
- * The tap ring: twelve dashes on a circle of radius 1 and a cylinder collider of that radius (the
- * ring's code reads the radius times the node's scale as its size).
+ * The tap ring: twelve dashes on a circle of radius 0.3 and a cylinder collider of that radius (the
+ * ring's code reads the radius times the node's scale as its size; at scale 1 it is narrower than
+ * any actor, so closing in on one ends in a pulse).
  */
-export function tapRing(name = 'quanquan'): PrefabNodeData {
+export function tapRing(name = 'quanquan', radius = 0.3): PrefabNodeData {
+  const k = radius;
   const dashes = Array.from({ length: 12 }, (_, i) => {
     const a = (i * 30 * Math.PI) / 180;
-    return part(`dash${i}`, box(0.4, 0.04, 0.12), '#ffffff', [Math.sin(a) * 1, 0.03, Math.cos(a) * 1], {
+    return part(`dash${i}`, box(0.4 * k, 0.04, 0.12 * k), '#ffffff', [Math.sin(a) * k, 0.03, Math.cos(a) * k], {
       rotation: [0, i * 30 + 90, 0],
       shadow: false,
     });
   });
   return node(
     name,
-    [model(), cylinderCollider(1, 0.1, 0.05, 1, true)],
-    [...dashes, part('dot', cyl(0.15, 0.15, 0.03, 10), '#ffe060', [0, 0.03, 0], { shadow: false })],
+    [model(), cylinderCollider(radius, 0.1, 0.05, 1, true)],
+    [...dashes, part('dot', cyl(0.15 * k, 0.15 * k, 0.03, 10), '#ffe060', [0, 0.03, 0], { shadow: false })],
   );
 }
 

@@ -15,8 +15,10 @@ import {
   type PrefabNodeData,
   prefab,
   size,
+  sprite,
   widget,
 } from '../engine';
+import '../world/Rocker';
 import '../world/ScenesComponent';
 import { CameraFollow } from './CameraFollow';
 import './InitGame';
@@ -60,7 +62,18 @@ export const launchScene: PrefabNodeData = prefab(
       [comp('Canvas')],
       [
         node('actorHeadRoot', [size(EngineSettings.designWidth, EngineSettings.designHeight), widget({ fill: true })]),
-        node('rocker', [size(EngineSettings.designWidth, EngineSettings.designHeight), widget({ fill: true })]),
+        node(
+          'rocker',
+          [
+            size(200, 200),
+            comp('Rocker', { control: '@Canvas/rocker/operationBtn', arrow: '@Canvas/rocker/operationArrow', r: 55 }),
+          ],
+          [
+            node('operationBg', [size(200, 200), sprite(null)]),
+            node('operationArrow', [size(200, 200), sprite(null)]),
+            node('operationBtn', [size(90, 90), sprite(null)]),
+          ],
+        ),
         node('uiRoot', [size(EngineSettings.designWidth, EngineSettings.designHeight), widget({ fill: true })]),
         node('tips', [size(EngineSettings.designWidth, EngineSettings.designHeight), widget({ fill: true })]),
         node('gmBtn', [size(96, 56), button(), label('GM', { fontSize: 28 }), widget({ top: 120, right: 12 })], {

@@ -17,6 +17,16 @@ export interface InputControlComponent extends Component {
 /** A villager. */
 export interface NpcComponent extends Component {
   init(actorId: number, dataId: number): void;
+  /** the player's talk switches the villager to "dialog", which opens its window */
+  switchState(name: string, value?: unknown, force?: boolean): void;
+}
+
+/** A creature (`Monster`) or a resource (`Other`) as the player's input and states read it. */
+export interface TargetActorComponent extends Component {
+  readonly currentState: { readonly name: string | null } | null;
+  readonly selfNode: Node;
+  readonly type: number;
+  readonly objId: number;
 }
 
 /** An object placed by the player. */
@@ -32,10 +42,14 @@ export interface PlayerAssetsComponent extends Component {
   unRegEnvironmentListener(): void;
   /** renames the node after its item id and instance number */
   flushName(): void;
+  /** put down for good (false while it still follows the player) */
+  readonly isPut: boolean;
+  /** opens the object's own window (the player stands at it) */
+  showUI(): void;
 }
 
 /** Component names that scenes add to nodes they spawn; each lives with its own subsystem. */
-export type NamedComponent = 'Player' | 'InputControl' | 'DynamicMap' | 'Npc' | 'PlayerAssets';
+export type NamedComponent = 'Player' | 'InputControl' | 'DynamicMap' | 'Npc' | 'PlayerAssets' | 'Monster' | 'Other';
 
 const warned = new Set<string>();
 

@@ -31,24 +31,17 @@ import {
 import { AttributeBuffs } from './AttributeBuffs';
 import { BaseActor } from './BaseActor';
 import { ExpressionScript } from './ExpressionScript';
-import { getNamed, type InputControlComponent } from './NamedComponents';
+import { InputControl } from './InputControl';
 import { ObjectManager } from './ObjectManager';
 import { routePlayerContact } from './PlayerContacts';
+import { PlayerDialog } from './PlayerDialog';
+import { PlayerFollow } from './PlayerFollow';
+import { PlayerIdle } from './PlayerIdle';
 import { playerLinks } from './PlayerLinks';
 import { handlePlayerMessage, sendHpToMainWnd } from './PlayerMessages';
 import { PlayerModel, sizeCollider } from './PlayerModel';
-import {
-  CarDrive,
-  CarFollow,
-  CarIdle,
-  PlayerAttack,
-  PlayerDialog,
-  PlayerDie,
-  PlayerFollow,
-  PlayerIdle,
-  PlayerMove,
-  PlayerSkill,
-} from './PlayerStates';
+import { PlayerMove } from './PlayerMove';
+import { CarDrive, CarFollow, CarIdle, PlayerAttack, PlayerDie, PlayerSkill } from './PlayerStates';
 
 /** An actor the player follows or attacks, as far as the player reads it. */
 export interface PlayerTarget {
@@ -239,8 +232,7 @@ export class Player extends BaseActor {
   revive(ratio: number): void {
     const pd = PlayerData.instance;
     pd.set(E_Attribute.HP, (pd.get<number>(E_Attribute.HPMAX) ?? 0) * ratio);
-    const input = getNamed<InputControlComponent>(this.node, 'InputControl');
-    if (input) input.disableInput = false;
+    InputControl.setDisableInput(this.node, false);
     this.releaseExpression();
     this.resetPoperty();
     this.switchState(ActorState.idle);

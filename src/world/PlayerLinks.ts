@@ -18,8 +18,8 @@ export interface PlayerLinks {
     GetCurSkin(): C_FashionShow;
   };
   CarMng: {
-    /** the pending walk target of the last targeted move or follow; null when none */
-    readonly args: unknown;
+    /** the pending walk target of the last targeted move or follow; null when none (the walk states write it) */
+    args: unknown;
     /** leaves the car; with `restoreSkin` the player is told to reload the skin */
     shutDown(restoreSkin?: boolean): void;
   };
@@ -28,6 +28,8 @@ export interface PlayerLinks {
     AddItem(itemId: number, num: number, tip: boolean, video: boolean): boolean;
     /** the id of a food in the bag, 0 without one */
     hasRecoveryHunger(): number;
+    /** one step of the walking clip (every 30th wears the holy book) */
+    stepNum(): void;
   };
   TaskMng: {
     UpdateTask(type: string, param: number, num: number): void;
@@ -72,6 +74,7 @@ const defaults: PlayerLinks = {
       return false;
     },
     hasRecoveryHunger: () => 0,
+    stepNum() {},
   },
   TaskMng: { UpdateTask() {} },
   MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },

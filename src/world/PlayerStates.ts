@@ -2,8 +2,8 @@ import { ActorState, StateMatchine } from '../framework';
 import type { BaseActor } from './BaseActor';
 
 /**
- * The player's ten states as far as the player itself needs them: each shows its clip. Walking,
- * fighting, dying, casting and driving are the states' own work and grow here.
+ * The player's states that so far only show their clip: fighting, dying, casting and driving grow
+ * here. Standing, walking, following and talking have files of their own.
  */
 abstract class PlayerClipState extends StateMatchine {
   protected get actor(): BaseActor {
@@ -11,27 +11,6 @@ abstract class PlayerClipState extends StateMatchine {
   }
 
   onExit(_next: string): void {}
-}
-
-/** Stands: the looping "idle" clip. */
-export class PlayerIdle extends PlayerClipState {
-  onEnter(): void {
-    this.actor.playSkeletalAnimation(ActorState.idle);
-  }
-}
-
-/** Walks: the looping "move" clip. */
-export class PlayerMove extends PlayerClipState {
-  onEnter(): void {
-    this.actor.playSkeletalAnimation(ActorState.move);
-  }
-}
-
-/** Walks after a target: the looping "move" clip. */
-export class PlayerFollow extends PlayerClipState {
-  onEnter(): void {
-    this.actor.playSkeletalAnimation(ActorState.move);
-  }
 }
 
 /** Fights or gathers: the looping "atk" clip. */
@@ -45,13 +24,6 @@ export class PlayerAttack extends PlayerClipState {
 export class PlayerDie extends PlayerClipState {
   onEnter(): void {
     this.actor.playSkeletalAnimation(ActorState.die, false);
-  }
-}
-
-/** Talks: stands with the "idle" clip. */
-export class PlayerDialog extends PlayerClipState {
-  onEnter(): void {
-    this.actor.playSkeletalAnimation(ActorState.idle);
   }
 }
 

@@ -1,7 +1,9 @@
 export { AbsTransmitScript } from './AbsTransmitScript';
 export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
+export { ClickAperture } from './ClickAperture';
 export { ExpressionScript } from './ExpressionScript';
+export { CLICK_PREFAB, InputControl } from './InputControl';
 export {
   addNamed,
   getNamed,
@@ -10,26 +12,22 @@ export {
   type NpcComponent,
   type PlayerAssetsComponent,
   type PlayerComponent,
+  type TargetActorComponent,
 } from './NamedComponents';
 export { ObjectManager, type RegistryObject } from './ObjectManager';
 export { Player, type PlayerTarget } from './Player';
 export { routePlayerContact } from './PlayerContacts';
+export { type DialogTarget, PlayerDialog } from './PlayerDialog';
+export { PlayerFollow } from './PlayerFollow';
+export { PlayerIdle } from './PlayerIdle';
 export { linkPlayer, type PlayerLinks, playerLinks, resetPlayerLinks } from './PlayerLinks';
 export { attributeTip, HUNGER_EMOTE, handlePlayerMessage } from './PlayerMessages';
 export { PLAYER_MARKER, PlayerModel, sizeCollider } from './PlayerModel';
-export {
-  CarDrive,
-  CarFollow,
-  CarIdle,
-  PlayerAttack,
-  PlayerDialog,
-  PlayerDie,
-  PlayerFollow,
-  PlayerIdle,
-  PlayerMove,
-  PlayerSkill,
-} from './PlayerStates';
+export { type MoveTarget, PlayerMove } from './PlayerMove';
+export { CarDrive, CarFollow, CarIdle, PlayerAttack, PlayerDie, PlayerSkill } from './PlayerStates';
+export { approxEquals, PlayerState, PlayerWalk } from './PlayerWalk';
 export { RandLoadPrefab } from './RandLoadPrefab';
+export { Rocker } from './Rocker';
 export type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
 export { SceneGuide } from './SceneGuide';
 export { SceneMain } from './SceneMain';

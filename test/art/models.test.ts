@@ -211,7 +211,7 @@ describe('rigs', () => {
   });
 
   test('the tap ring has a cylinder collider of its base radius', () => {
-    expect(make('resources', 'prefab/quanquan').getComponent(CylinderCollider)?.radius).toBe(1);
+    expect(make('resources', 'prefab/quanquan').getComponent(CylinderCollider)?.radius).toBe(0.3);
   });
 });
 

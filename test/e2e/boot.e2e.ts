@@ -11,10 +11,7 @@ const PANEL = `${UI}/initUI`;
 const MAIN_WND = `${UI}/MainWnd`;
 
 /** Warnings the game is known to give today, each with the reason it may. */
-const KNOWN_WARNINGS: readonly string[] = [
-  // the player's touch input is not built yet: the scenes add it by name
-  'component not registered: InputControl',
-];
+const KNOWN_WARNINGS: readonly string[] = [];
 
 let browser: Browser;
 beforeAll(async () => {

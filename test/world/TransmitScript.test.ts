@@ -11,8 +11,8 @@ import {
   RES,
   Utils,
 } from '../../src/framework';
-import { linkWorld, SceneManager, TransmitScript } from '../../src/world';
-import { bootWorld, StandInInput, type StandInPlayer, settle, untilPlayer, type World } from './harness';
+import { InputControl, linkWorld, SceneManager, TransmitScript } from '../../src/world';
+import { bootWorld, type StandInPlayer, settle, untilPlayer, type World } from './harness';
 
 let world: World;
 const pd = PlayerData.instance;
@@ -75,7 +75,7 @@ describe('walking through a door', () => {
     sm.currentSceneNode!.addChild(instantiate(door('door', 3, 20, -10)));
     GameWorld.allowColliderAutoHandle = true;
     const actor = pd.component as StandInPlayer;
-    const input = player.getComponent(StandInInput)!;
+    const input = player.getComponent(InputControl)!;
     actor.switchState(ActorState.move);
     await frames(1);
     const go = sm.goToScene.bind(sm);
@@ -168,7 +168,7 @@ describe('a door does nothing', () => {
       ['放置铁砧时不能传送'],
     ],
     ['while the player drives the car', () => void ((pd.component as StandInPlayer).inCar = true), []],
-    ['before the player has his input', () => pd.node!.getComponent(StandInInput)!.destroy(), []],
+    ['before the player has his input', () => pd.node!.getComponent(InputControl)!.destroy(), []],
   ])('%s', async (_, setup, expectedTips) => {
     const tips: string[] = [];
     vi.spyOn(Utils, 'ShowTip').mockImplementation((t) => void tips.push(t));

@@ -39,7 +39,7 @@ import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { settle, until } from '../framework/gameAssets';
 import { loadTables } from '../framework/loadTables';
 
-export { StandInAssets, StandInInput, StandInNpc } from './standIns';
+export { StandInAssets, StandInNpc } from './standIns';
 export { settle, until };
 
 /** The launch component as a holder of the roots only: the real one would run the whole start-up. */

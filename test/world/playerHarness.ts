@@ -99,6 +99,9 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
       get args() {
         return fakes.carArgs;
       },
+      set args(v) {
+        fakes.carArgs = v;
+      },
       shutDown: (restore) => call('shutDown', restore),
     },
     BackPackMng: {
@@ -107,6 +110,7 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
         return fakes.bagAccepts;
       },
       hasRecoveryHunger: () => fakes.food,
+      stepNum: () => call('stepNum'),
     },
     TaskMng: { UpdateTask: (type, param, num) => call('UpdateTask', type, param, num) },
     MapManager: {

@@ -24,11 +24,6 @@ export class StandInNpc extends BaseActor {
   }
 }
 
-/** The player's touch input: only its switch. */
-export class StandInInput extends Component {
-  disableInput = false;
-}
-
 /** A placed object: the placement rule the scene asks, and whether it stands placed. */
 export class StandInAssets extends Component {
   dataId = 0;
@@ -60,6 +55,11 @@ export class StandInAssets extends Component {
   flushName(): void {
     this.node.name = `${this.dataId}_${this.num}`;
   }
+  /** how often its window was asked for */
+  shownUI = 0;
+  showUI(): void {
+    this.shownUI++;
+  }
 }
 
 /** An item lying on the ground. */
@@ -87,7 +87,6 @@ class StandInDynamicMap extends Component {}
 
 for (const [name, cls] of [
   ['Npc', StandInNpc],
-  ['InputControl', StandInInput],
   ['PlayerAssets', StandInAssets],
   ['ItemScript', StandInItem],
   ['GoldAxeScrip', StandInGoldAxe],

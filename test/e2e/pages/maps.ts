@@ -144,6 +144,7 @@ linkWorld({
 
 let target: Vector3 | null = null;
 let walker: Node | null = null;
+let lastStep = performance.now();
 const eye = new Vector3();
 director.on('after-update', () => {
   const player = PlayerData.instance.node;
@@ -152,8 +153,12 @@ director.on('after-update', () => {
   if (player !== walker) target = null;
   walker = player;
   const p = player.worldPosition;
+  // 4 units a second, whatever the frame rate of a busy machine
+  const now = performance.now();
+  const dt = Math.min(0.1, (now - lastStep) / 1000);
+  lastStep = now;
   if (target) {
-    const step = 4 / 60;
+    const step = 4 * dt;
     const dx = target.x - p.x;
     const dz = target.z - p.z;
     const d = Math.hypot(dx, dz);
