@@ -9,9 +9,14 @@ import { RigidBody, type RigidBodyType } from './RigidBody';
 let ready: Promise<void> | null = null;
 let initialised = false;
 
-/** Loads Rapier's WASM (inlined, no fetch); safe to call again. Awaited before the first world is made. */
+/**
+ * Loads Rapier's WebAssembly; safe to call again. Awaited before the first world is made. In Node it
+ * is the package's inlined copy; the browser build takes the package whose binary the bundler loads
+ * as a file of its own before this module runs, which has no `init`.
+ */
 export function initPhysics(): Promise<void> {
-  ready ??= RAPIER.init().then(() => {
+  const init = (RAPIER as { init?: () => Promise<void> }).init;
+  ready ??= (init ? init() : Promise.resolve()).then(() => {
     initialised = true;
   });
   return ready;
