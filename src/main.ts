@@ -1,5 +1,5 @@
 import { assetManager, director, LocalStorageStore, PhysicsWorld } from './engine';
-import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
+import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import { EngineSettings, GameWorld, LocalStorage, physicsWorldOptions } from './framework';
 import { loadLaunchScene } from './framework/LaunchScene';
 
@@ -12,6 +12,8 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
+      /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
+      stats(): StageStats;
     };
   }
 }
@@ -41,6 +43,7 @@ window.__game = {
   get sceneId() {
     return GameWorld.currentSceneID;
   },
+  stats: () => stage.stats(),
 };
 
 // every asset is its own chunk, fetched when first loaded
