@@ -1,7 +1,20 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { BundleRES } from '../../src/framework/BundleRES';
 import { launchBrowser, openPage } from './browser';
 import { recordTransfers } from './network';
+
+const assetsDir = join(import.meta.dirname, '..', '..', 'assets');
+/** The windows and maps of a bundle that the start-up preload does not list: they load when first used. */
+function notPreloaded(bundle: string): string[] {
+  const listed = new Set(BundleRES.preloadAssetList.filter((e) => e.bundleName === bundle).flatMap((e) => e.paths));
+  return readdirSync(join(assetsDir, bundle))
+    .filter((f) => f.endsWith('.ts'))
+    .map((f) => f.replace(/\.ts$/, ''))
+    .filter((name) => !listed.has(name));
+}
 
 const UI = 'Launch/Canvas/uiRoot';
 const STORY = `${UI}/OpenStory`;
@@ -32,6 +45,12 @@ test('the game downloads compressed files with the physics binary apart, a reloa
   await page.waitForFunction(() => window.__game?.sceneId === 999, undefined, { timeout: 30_000 });
 
   const first = net.list();
+  // windows and maps the first scene does not need are not fetched before it
+  const later = [...notPreloaded('ui'), ...notPreloaded('scene')];
+  expect(later).toContain('DebugUI');
+  const early = first.map((t) => new URL(t.url).pathname.match(/^\/assets\/(.+)-[\w-]{8}\.js$/)?.[1]);
+  expect(early).toContain('MainWnd');
+  expect(later.filter((name) => early.includes(name))).toEqual([]);
   const wasm = first.filter((t) => t.url.endsWith('.wasm'));
   expect(wasm.map((t) => [t.status, t.type, t.encoding])).toEqual([[200, 'application/wasm', 'br']]);
   const scripts = first.filter((t) => /\.js$/.test(t.url));
