@@ -39,5 +39,7 @@ test.each([
   // the truck's idle clip keeps firing its key frame
   if (family === 'misc') expect(state.keyFrames).toBeGreaterThan(0);
   await screenshot(page, `gallery-${family}`);
+  // a page left open keeps drawing and slows every later one
+  await page.close();
   expect(errors).toEqual([]);
 });

@@ -55,7 +55,8 @@ test('the player walks through the cabin door into his room and out again beside
     window.__maps!.setAutoHandle(true);
     window.__maps!.walkTo(-24, 28);
   });
-  await page.waitForFunction(() => !window.__maps!.walking(), undefined, { timeout: 20_000 });
+  // the page walks a fixed step a frame: a busy machine's slow frames make the walk long
+  await page.waitForFunction(() => !window.__maps!.walking(), undefined, { timeout: 60_000 });
   await screenshot(page, 'door-cabin-outside');
   await page.evaluate(() => window.__maps!.walkTo(-24, 24.5));
   await inScene('room09');
