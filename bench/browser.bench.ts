@@ -11,6 +11,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/browser';
 import { recordTransfers, type Transfer } from '../test/e2e/network';
 // @ts-expect-error plain JavaScript tool without types
+import { findChromium } from '../tools/find-chromium.mjs';
+// @ts-expect-error plain JavaScript tool without types
 import { serveBuild } from '../tools/serve.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -160,6 +162,10 @@ function table(title: string, ours: Figures, base: Figures): void {
 }
 
 export async function run(): Promise<[]> {
+  if (!findChromium()) {
+    console.log('browser benchmark: NOT RUN, no Chromium found (install chromium or set CHROMIUM_PATH)');
+    return [];
+  }
   const quiet = {
     cwd: root,
     stdio: 'inherit' as const,
