@@ -1,12 +1,44 @@
-import { defineConfig } from 'vite';
+import { constants } from 'node:zlib';
+import { defineConfig, type UserConfig } from 'vite';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import wasm from 'vite-plugin-wasm';
+
+/**
+ * What every browser build shares (the game and the test and benchmark pages): the physics engine
+ * from its package that ships the WebAssembly as a file of its own (fetched and compiled once, cached
+ * for good under its hash) instead of the Base64 copy inside JavaScript that Node's tests use; and a
+ * gzip and a brotli copy of every text file and of the WebAssembly, written beside it for the server.
+ */
+export function browserBuild({ compress = true } = {}): Pick<UserConfig, 'plugins' | 'resolve' | 'optimizeDeps'> {
+  return {
+    plugins: [
+      wasm(),
+      compress &&
+        compression({
+          algorithms: [
+            defineAlgorithm('gzip', { level: 9 }),
+            // the top quality costs the build about ten seconds and saves a phone 140 kB of the WebAssembly
+            defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          ],
+          include: /\.(html|css|js|mjs|json|svg|wasm)$/,
+          threshold: 1024,
+          logLevel: 'silent',
+        }),
+    ],
+    resolve: { alias: { '@dimforge/rapier3d-compat': '@dimforge/rapier3d' } },
+    // the dev server's pre-bundling would lose the WebAssembly import
+    optimizeDeps: { exclude: ['@dimforge/rapier3d'] },
+  };
+}
 
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  ...browserBuild(),
   build: {
     outDir: 'dist',
     target: 'es2022',
-    chunkSizeWarningLimit: 4096,
+    chunkSizeWarningLimit: 1024,
   },
 });

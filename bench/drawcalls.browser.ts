@@ -6,12 +6,12 @@ import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { launchBrowser, openPage } from '../test/e2e/browser';
 // @ts-expect-error plain JavaScript tool without types
-import { serveStatic } from '../tools/static-server.mjs';
+import { serveBuild } from '../tools/serve.mjs';
 
 const root = join(import.meta.dirname, '..');
 const trees = Number(process.argv[2] ?? 200);
 execSync('npx vite build --config vite.fixtures.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });
-const { server, url } = await serveStatic({ '/fixtures/': join(root, 'dist-fixtures') });
+const { server, url } = await serveBuild({ '/fixtures/': join(root, 'dist-fixtures') });
 const browser = await launchBrowser();
 try {
   const { page, errors } = await openPage(browser, `${url}fixtures/test/e2e/pages/scene3d.html?trees=${trees}`);

@@ -75,15 +75,27 @@ export function run(): { name: string; msPerFrame: number; budgetRatio: number }
     uiLayer: {} as HTMLElement,
     screen: () => ({ width: 640, height: 1386, scale: 0.6 }),
   });
-  view.attach(director);
-  director.runFrames(30);
+  // the view's own share, timed around its render phase (the first frames build the mirrors)
+  let inView = 0;
+  const render = view.render.bind(view);
+  view.render = (dt: number) => {
+    const t = performance.now();
+    render(dt);
+    inView += performance.now() - t;
+  };
+  const stop = view.attach(director);
+  director.runFrames(120);
+  inView = 0;
   t0 = performance.now();
   director.runFrames(frames);
   const synced = (performance.now() - t0) / frames;
+  const sync = inView / frames;
+  stop();
   view.dispose();
   director.reset();
   return [
     { name: '200 mixed game models, clips and key frames', msPerFrame: headless, budgetRatio: headless / (1000 / 60) },
     { name: 'same + view sync of their bones and merged parts', msPerFrame: synced, budgetRatio: synced / (1000 / 60) },
+    { name: 'the view sync alone (200 models)', msPerFrame: sync, budgetRatio: sync / (1000 / 60) },
   ];
 }

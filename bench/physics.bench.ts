@@ -69,9 +69,11 @@ export async function run(): Promise<{ name: string; msPerFrame: number; budgetR
   for (let i = 0; i < frames; i++) frame();
   const ms = (performance.now() - t0) / frames;
 
-  const rays = 200;
+  const tap = () => world.raycast({ x: at(), y: 30, z: at() }, { x: 0.2, y: -1, z: 0.3 }, { mask: 501 });
+  for (let i = 0; i < 200; i++) tap();
+  const rays = 2000;
   const r0 = performance.now();
-  for (let i = 0; i < rays; i++) world.raycast({ x: at(), y: 30, z: at() }, { x: 0.2, y: -1, z: 0.3 }, { mask: 501 });
+  for (let i = 0; i < rays; i++) tap();
   const rayMs = (performance.now() - r0) / rays;
 
   world.destroy();

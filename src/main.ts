@@ -1,5 +1,5 @@
 import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
-import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
+import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import { EngineSettings, GameWorld, LocalStorage, MainCamera, PlayerData, physicsWorldOptions } from './framework';
 import { loadLaunchScene } from './framework/LaunchScene';
 
@@ -16,6 +16,8 @@ declare global {
       readonly player: { x: number; z: number; state: string | null } | null;
       /** where a world point shows, in page pixels (where a test clicks to tap it) */
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
+      /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
+      stats(): StageStats;
     };
   }
 }
@@ -59,6 +61,7 @@ window.__game = {
     const r = container.getBoundingClientRect();
     return { x: r.left + s.x * k, y: r.top + view.getFrameSize().height - s.y * k };
   },
+  stats: () => stage.stats(),
 };
 
 // every asset is its own chunk, fetched when first loaded

@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript tool without types
-import { serveStatic } from '../../tools/static-server.mjs';
+import { serveBuild } from '../../tools/serve.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const pagesDir = join(root, 'test', 'e2e', 'pages');
@@ -20,13 +20,13 @@ declare module 'vitest' {
 
 let server: Server | undefined;
 
-/** Builds the game and the fixture pages once, serves both on 127.0.0.1 for every browser test file. */
+/** Builds the game and the fixture pages once, serves both on 127.0.0.1 for every browser test file, as `npm start` does. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
   const hasPages = existsSync(pagesDir) && readdirSync(pagesDir).some((f) => f.endsWith('.html'));
   if (hasPages)
     execSync('npx vite build --config vite.fixtures.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });
-  const served = await serveStatic({ '/fixtures/': join(root, 'dist-fixtures'), '/': join(root, 'dist') });
+  const served = await serveBuild({ '/fixtures/': join(root, 'dist-fixtures'), '/': join(root, 'dist') });
   server = served.server;
   project.provide('baseUrl', served.url);
   project.provide('fixturesUrl', `${served.url}fixtures/test/e2e/pages/`);

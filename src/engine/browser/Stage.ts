@@ -1,6 +1,15 @@
 import { WebGLRenderer } from 'three';
 import type { Director } from '../core';
-import { ThreeView } from './ThreeView';
+import { PixelRatioGovernor } from './PixelRatioGovernor';
+import { type FrameStats, ThreeView } from './ThreeView';
+
+/** What the page can read of the last frames: the view's draw figures and the frame's timing. */
+export interface StageStats extends FrameStats {
+  /** average time from one frame to the next, ms (about the last half second) */
+  frameMs: number;
+  /** the canvas's pixel ratio now */
+  pixelRatio: number;
+}
 
 export interface StageOptions {
   /** design size in UI units; the whole height shows and the width follows the window */
@@ -22,13 +31,18 @@ export class Stage {
   /** design units visible across and up the window */
   visibleWidth: number;
   visibleHeight: number;
+  /** steps the canvas's pixel ratio down when frames run long and back up when there is room */
+  readonly pixelRatio: PixelRatioGovernor;
+  private frameMs = 0;
+  private lastFrame = -1;
 
   constructor(
     readonly container: HTMLElement,
     private readonly opts: StageOptions,
   ) {
     this.renderer = new WebGLRenderer({ antialias: true, alpha: false });
-    this.renderer.setPixelRatio(Math.min(2, window.devicePixelRatio || 1));
+    this.pixelRatio = new PixelRatioGovernor({ deviceRatio: window.devicePixelRatio || 1 });
+    this.renderer.setPixelRatio(this.pixelRatio.current);
     this.renderer.domElement.dataset.layer = '3d';
     Object.assign(this.renderer.domElement.style, { position: 'absolute', inset: '0', display: 'block' });
     container.appendChild(this.renderer.domElement);
@@ -75,8 +89,30 @@ export class Stage {
     });
   }
 
-  /** Draws the 3D scene after every frame of `director`. */
+  /** Draws the 3D scene after every frame of `director`, then times the frame. */
   attach(director: Director): void {
     this.view.attach(director);
+    const system = { update: () => this.afterFrame() };
+    director.addSystem('render', system);
+    director.on('reset', () => director.addSystem('render', system));
+  }
+
+  /** The last frames' figures. */
+  stats(): StageStats {
+    return { ...this.view.stats, frameMs: this.frameMs, pixelRatio: this.renderer.getPixelRatio() };
+  }
+
+  private afterFrame(): void {
+    const now = performance.now();
+    const last = this.lastFrame;
+    this.lastFrame = now;
+    if (last < 0) return;
+    const ms = now - last;
+    this.frameMs = this.frameMs ? this.frameMs + (ms - this.frameMs) / 30 : ms;
+    const ratio = this.pixelRatio.frame(ms, window.devicePixelRatio || 1);
+    if (ratio !== this.renderer.getPixelRatio()) {
+      this.renderer.setPixelRatio(ratio);
+      this.resize();
+    }
   }
 }

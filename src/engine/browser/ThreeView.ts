@@ -122,6 +122,12 @@ export class ThreeView {
   private readonly models = new Map<Model, ModelMirror>();
   private readonly claimed = new Set<MeshRenderer>();
   private partsSetVersion = -1;
+  private partChanges = -1;
+  private modelsSetVersion = -1;
+  private looseVersion = 0;
+  private meshesLooseVersion = -1;
+  /** the enabled renderers no model merges: drawn one mesh each */
+  private readonly loose: MeshRenderer[] = [];
   private readonly directionals = new Map<DirectionalLight, ThreeDirectional>();
   private readonly points = new Map<PointLight, ThreePoint>();
   private readonly hemisphere = new HemisphereLight();
@@ -203,17 +209,21 @@ export class ThreeView {
 
   private syncModels(): void {
     const setChanged = MeshRenderer.all.version !== this.partsSetVersion;
+    const partsChanged = MeshRenderer.changes !== this.partChanges;
     let claimsChanged = false;
-    for (const [model, mirror] of this.models) {
-      if (Model.all.has(model)) continue;
-      this.disposeModel(mirror);
-      this.models.delete(model);
-      claimsChanged = true;
+    if (Model.all.version !== this.modelsSetVersion) {
+      for (const [model, mirror] of this.models) {
+        if (Model.all.has(model)) continue;
+        this.disposeModel(mirror);
+        this.models.delete(model);
+        claimsChanged = true;
+      }
     }
     for (const model of Model.all) {
       let mirror = this.models.get(model);
       if (mirror) {
-        let stale = mirror.modelVersion !== model.version || versionSum(mirror.parts) !== mirror.versions;
+        let stale =
+          mirror.modelVersion !== model.version || (partsChanged && versionSum(mirror.parts) !== mirror.versions);
         if (!stale && setChanged) stale = !sameList(mirror.parts, modelParts(model));
         if (stale) {
           this.disposeModel(mirror);
@@ -225,7 +235,9 @@ export class ThreeView {
         this.models.set(model, mirror);
         claimsChanged = true;
       }
-      for (const g of mirror.groups) {
+      const groups = mirror.groups;
+      for (let i = 0; i < groups.length; i++) {
+        const g = groups[i];
         const v = g.bone.worldVersion;
         if (v !== g.worldVersion) {
           g.worldVersion = v;
@@ -236,9 +248,16 @@ export class ThreeView {
       }
     }
     this.partsSetVersion = MeshRenderer.all.version;
+    this.partChanges = MeshRenderer.changes;
+    this.modelsSetVersion = Model.all.version;
     if (claimsChanged) {
       this.claimed.clear();
       for (const m of this.models.values()) for (const r of m.parts) this.claimed.add(r);
+    }
+    if (claimsChanged || setChanged) {
+      this.looseVersion++;
+      this.loose.length = 0;
+      for (const r of MeshRenderer.all) if (!this.claimed.has(r)) this.loose.push(r);
     }
   }
 
@@ -296,11 +315,13 @@ export class ThreeView {
   }
 
   private syncMeshes(): void {
-    for (const [r, m] of this.meshes) {
-      if (!MeshRenderer.all.has(r) || this.claimed.has(r)) this.dropMesh(r, m);
+    if (this.meshesLooseVersion !== this.looseVersion) {
+      this.meshesLooseVersion = this.looseVersion;
+      for (const [r, m] of this.meshes) {
+        if (!MeshRenderer.all.has(r) || this.claimed.has(r)) this.dropMesh(r, m);
+      }
     }
-    for (const r of MeshRenderer.all) {
-      if (this.claimed.has(r)) continue;
+    for (const r of this.loose) {
       let m = this.meshes.get(r);
       if (m && m.version !== r.version) {
         this.dropMesh(r, m);

@@ -22,6 +22,7 @@ const scratchM2 = new Matrix4();
 const scratchV = new Vector3();
 const scratchV2 = new Vector3();
 const scratchQ = new Quaternion();
+const scratchQ2 = new Quaternion();
 const scratchS = new Vector3();
 const UP = new Vector3(0, 1, 0);
 
@@ -57,6 +58,7 @@ export class Node {
   private readonly _wpos = new Vector3();
   private readonly _wrot = new Quaternion();
   private readonly _wscale = new Vector3(1, 1, 1);
+  private _forward: Vector3 | null = null;
   private _worldDirty = true;
   private _worldVersion = 0;
   private _userWrites = 0;
@@ -465,7 +467,7 @@ export class Node {
     scratchQ.set(q.x, q.y, q.z, q.w);
     if (this._parent) {
       this._parent._updateWorld();
-      scratchQ.premultiply(scratchQ.clone().copy(this._parent._wrot).invert());
+      scratchQ.premultiply(scratchQ2.copy(this._parent._wrot).invert());
     }
     this._lrot.copy(scratchQ);
     this._eulerValid = false;
@@ -474,7 +476,7 @@ export class Node {
 
   /** Sets the world rotation from Euler angles in degrees. */
   setWorldRotationFromEuler(x: number, y: number, z: number): void {
-    this.setWorldRotation(quatFromEulerDeg(new Quaternion(), x, y, z));
+    this.setWorldRotation(quatFromEulerDeg(scratchQ2, x, y, z));
   }
 
   get worldScale(): ReadonlyVec3 {
@@ -495,9 +497,11 @@ export class Node {
     this._userChanged();
   }
 
-  /** The node's forward direction in the world: its local -Z axis. */
-  get forward(): Vector3 {
-    return new Vector3(0, 0, -1).applyQuaternion(this.worldRotation as Quaternion);
+  /** The node's forward direction in the world: its local -Z axis (a view, valid until the next read). */
+  get forward(): ReadonlyVec3 {
+    this._updateWorld();
+    this._forward ??= new Vector3();
+    return this._forward.set(0, 0, -1).applyQuaternion(this._wrot);
   }
 
   /** Turns the node so that its forward (-Z) axis points at `target` (world space). */
@@ -506,7 +510,8 @@ export class Node {
     scratchV2.set(target.x, target.y, target.z);
     if (scratchV2.distanceToSquared(this._wpos) < 1e-12) return;
     scratchM2.lookAt(this._wpos, scratchV2, scratchS.set(up.x, up.y, up.z));
-    this.setWorldRotation(new Quaternion().setFromRotationMatrix(scratchM2));
+    // setWorldRotation copies its argument first, so the second scratch is free to hand over
+    this.setWorldRotation(scratchQ2.setFromRotationMatrix(scratchM2));
   }
 
   /**
@@ -535,13 +540,10 @@ export class Node {
     this._lpos.copy(scratchV);
     if (q) {
       scratchQ.set(q.x, q.y, q.z, q.w);
-      if (this._parent)
-        scratchQ.premultiply(
-          scratchQ
-            .clone()
-            .copy(this._parent.worldRotation as Quaternion)
-            .invert(),
-        );
+      if (this._parent) {
+        this._parent._updateWorld();
+        scratchQ.premultiply(scratchQ2.copy(this._parent._wrot).invert());
+      }
       this._lrot.copy(scratchQ);
       this._eulerValid = false;
     }

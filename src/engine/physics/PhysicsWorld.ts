@@ -9,9 +9,14 @@ import { RigidBody, type RigidBodyType } from './RigidBody';
 let ready: Promise<void> | null = null;
 let initialised = false;
 
-/** Loads Rapier's WASM (inlined, no fetch); safe to call again. Awaited before the first world is made. */
+/**
+ * Loads Rapier's WebAssembly; safe to call again. Awaited before the first world is made. In Node it
+ * is the package's inlined copy; the browser build takes the package whose binary the bundler loads
+ * as a file of its own before this module runs, which has no `init`.
+ */
 export function initPhysics(): Promise<void> {
-  ready ??= RAPIER.init().then(() => {
+  const init = (RAPIER as { init?: () => Promise<void> }).init;
+  ready ??= (init ? init() : Promise.resolve()).then(() => {
     initialised = true;
   });
   return ready;
@@ -124,6 +129,8 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
   /** every body given a Rapier body, enabled or not */
   private readonly made = new Set<RigidBody>();
   private readonly colliders = new Set<Collider>();
+  /** colliders without a body: the world places them from their nodes */
+  private readonly statics = new Set<Collider>();
   private readonly byHandle = new Map<number, Collider>();
   private readonly pairs = new Map<string, Pair>();
   private pending: QueuedEvent[] = [];
@@ -205,29 +212,46 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
     dir.normalize();
     // shapes are cast at their nodes' poses: always current, even between steps
     this.pushNodePoses();
-    const ray = new RAPIER.Ray({ x: origin.x, y: origin.y, z: origin.z }, { x: dir.x, y: dir.y, z: dir.z });
+    const ox = origin.x;
+    const oy = origin.y;
+    const oz = origin.z;
+    let ray: RAPIER.Ray | null = null;
     const hits: RaycastHit[] = [];
     for (const c of this.colliders) {
-      if ((c.group & mask) === 0 || (c.isTrigger && !options.queryTrigger) || !c._shape) continue;
+      const shape = c._shape;
+      if ((c.group & mask) === 0 || (c.isTrigger && !options.queryTrigger) || !shape) continue;
       const n = c.node;
       const q = n.worldRotation;
       const p = n.worldPosition;
       const o = centreOffset(c, scratchS).applyQuaternion(scratchQ.set(q.x, q.y, q.z, q.w));
-      rv.x = p.x + o.x;
-      rv.y = p.y + o.y;
-      rv.z = p.z + o.z;
+      const cx = p.x + o.x;
+      const cy = p.y + o.y;
+      const cz = p.z + o.z;
+      // Each exact cast crosses into the physics engine with fresh objects, which costs far more than
+      // the cast itself: a ray that misses the shape's bounding sphere is rejected here first.
+      const r = boundingRadius(shape);
+      const vx = cx - ox;
+      const vy = cy - oy;
+      const vz = cz - oz;
+      const along = vx * dir.x + vy * dir.y + vz * dir.z;
+      if (along < -r || along > maxDistance + r) continue;
+      if (vx * vx + vy * vy + vz * vz - along * along > r * r) continue;
+      rv.x = cx;
+      rv.y = cy;
+      rv.z = cz;
       rq.x = q.x;
       rq.y = q.y;
       rq.z = q.z;
       rq.w = q.w;
-      const hit = c._shape.castRayAndGetNormal(ray, rv, rq, maxDistance, true);
+      ray ??= new RAPIER.Ray({ x: ox, y: oy, z: oz }, { x: dir.x, y: dir.y, z: dir.z });
+      const hit = shape.castRayAndGetNormal(ray, rv, rq, maxDistance, true);
       if (!hit) continue;
       const t = hit.timeOfImpact;
       hits.push({
         collider: c,
         node: n,
         group: c.group,
-        point: new Vector3(origin.x + dir.x * t, origin.y + dir.y * t, origin.z + dir.z * t),
+        point: new Vector3(ox + dir.x * t, oy + dir.y * t, oz + dir.z * t),
         distance: t,
         normal: new Vector3(hit.normal.x, hit.normal.y, hit.normal.z),
       });
@@ -247,6 +271,7 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
     }
     for (const b of this.made) b._rb = null;
     this.colliders.clear();
+    this.statics.clear();
     this.bodies.clear();
     this.made.clear();
     this.byHandle.clear();
@@ -406,6 +431,7 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
     } else {
       c._rc = this.world.createCollider(desc);
       this.colliders.add(c);
+      this.statics.add(c);
       this.placeStatic(c, c._rc);
     }
     this.byHandle.set(c._rc.handle, c);
@@ -417,6 +443,7 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
     c._rc = null;
     c._shape = null;
     this.colliders.delete(c);
+    this.statics.delete(c);
     this.byHandle.delete(rc.handle);
     if (!this.destroyed) {
       // the parent body may already be gone (removed with it)
@@ -466,9 +493,9 @@ export class PhysicsWorld implements FrameSystem, PhysicsHost {
       rb.setRotation(rq, true);
       this.resizeIfScaled(n);
     }
-    for (const c of this.colliders) {
+    for (const c of this.statics) {
       const rc = c._rc;
-      if (!rc || rc.parent()) continue;
+      if (!rc) continue;
       if (c.node.worldVersion === c._syncedVersion) continue;
       if (!scratchS.copy(c.node.worldScale).equals(c._builtScale)) this.colliderChanged(c);
       else this.placeStatic(c, rc);
@@ -550,6 +577,18 @@ function centreOffset(c: Collider, out: Vector3): Vector3 {
   const s = c._builtScale;
   const k = c.center;
   return out.set(k.x * s.x, k.y * s.y, k.z * s.z);
+}
+
+/** Radius of a sphere about the shape's centre that holds the whole shape. */
+function boundingRadius(s: RAPIER.Shape): number {
+  if (s instanceof RAPIER.Cuboid) {
+    const h = s.halfExtents;
+    return Math.sqrt(h.x * h.x + h.y * h.y + h.z * h.z);
+  }
+  if (s instanceof RAPIER.Ball) return s.radius;
+  if (s instanceof RAPIER.Capsule) return s.halfHeight + s.radius;
+  if (s instanceof RAPIER.Cylinder) return Math.sqrt(s.halfHeight * s.halfHeight + s.radius * s.radius);
+  return Number.POSITIVE_INFINITY;
 }
 
 function makeShape(s: ShapeSize): RAPIER.Shape {

@@ -56,6 +56,8 @@ export function shapeKey(s: PrimitiveShape): string {
 export class MeshRenderer extends Component {
   /** @internal */
   static readonly all = new ComponentSet<MeshRenderer>();
+  /** @internal bumped with every renderer's `version`, so a view can skip comparing them one by one */
+  static changes = 0;
 
   private _shape: PrimitiveShape = { kind: 'box', width: 1, height: 1, depth: 1 };
   private _color = new Color(200, 200, 200, 255);
@@ -64,8 +66,17 @@ export class MeshRenderer extends Component {
   castShadows = false;
   receiveShadows = false;
   private _isStatic = true;
+  private _version = 0;
+
   /** Bumped by every change the view must redraw. */
-  version = 0;
+  get version(): number {
+    return this._version;
+  }
+
+  private changed(): void {
+    this._version++;
+    MeshRenderer.changes++;
+  }
 
   get shape(): PrimitiveShape {
     return this._shape;
@@ -73,7 +84,7 @@ export class MeshRenderer extends Component {
 
   set shape(s: PrimitiveShape) {
     this._shape = s;
-    this.version++;
+    this.changed();
   }
 
   /** The part's own colour, shared by every instance of its model. Prefab data gives a plain {r, g, b, a}. */
@@ -83,7 +94,7 @@ export class MeshRenderer extends Component {
 
   set color(c: ColorLike) {
     this._color = toColor(c);
-    this.version++;
+    this.changed();
   }
 
   /** This instance's tint over `color` (a hit flash, a skin tone); null: none. */
@@ -93,7 +104,7 @@ export class MeshRenderer extends Component {
 
   set mainColor(c: ColorLike | null) {
     this._mainColor = c ? toColor(c) : null;
-    this.version++;
+    this.changed();
   }
 
   /** The colour drawn: `mainColor` when set, else `color`. */
@@ -107,7 +118,7 @@ export class MeshRenderer extends Component {
 
   set flatShading(v: boolean) {
     this._flatShading = v;
-    this.version++;
+    this.changed();
   }
 
   /** A part that never moves against its bone (true by default); see the class comment. */
@@ -117,7 +128,7 @@ export class MeshRenderer extends Component {
 
   set isStatic(v: boolean) {
     this._isStatic = v;
-    this.version++;
+    this.changed();
   }
 
   protected override onEnable(): void {

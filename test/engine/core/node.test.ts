@@ -81,6 +81,31 @@ describe('transforms', () => {
     expect(n.position.x).toBeCloseTo(2, 6);
   });
 
+  // the turn under a turned parent goes through the shared scratch rotations: none may clobber another
+  test('lookAt, setWorldRotation and the physics read-back under a turned parent give the world turn asked for', () => {
+    const p = new Node('p');
+    p.setRotationFromEuler(0, 90, 0);
+    const c = new Node('c');
+    p.addChild(c);
+    c.setPosition(0, 0, 0);
+    c.lookAt({ x: 0, y: 0, z: 5 });
+    expect(c.forward.z).toBeCloseTo(1, 6);
+    expect(c.forward.x).toBeCloseTo(0, 6);
+    c.setWorldRotationFromEuler(0, -90, 0);
+    expect(c.forward.x).toBeCloseTo(1, 6);
+    c._setWorldPoseFromPhysics(0, 0, 0, { x: 0, y: 0, z: 0, w: 1 });
+    expect(c.worldRotation.w).toBeCloseTo(1, 6);
+    expect(c.rotation.y).toBeCloseTo(-Math.SQRT1_2, 6);
+  });
+
+  test('forward is a view of the node, not a new vector every read', () => {
+    const n = new Node('n');
+    const f = n.forward;
+    n.setRotationFromEuler(0, 90, 0);
+    expect(n.forward).toBe(f);
+    expect(f.x).toBeCloseTo(-1, 6);
+  });
+
   test('Euler angles read back as set; every code write counts, physics read-back does not', () => {
     const n = new Node('n');
     n.setRotationFromEuler(10, 20, 30);

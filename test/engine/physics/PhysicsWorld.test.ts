@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   BoxCollider,
+  CapsuleCollider,
   type ContactEvent,
+  CylinderCollider,
   director,
   Node,
   PhysicsWorld,
+  Quaternion,
   RigidBody,
   SphereCollider,
   Vector3,
@@ -40,6 +43,20 @@ describe('stepping', () => {
     expect(node.position.y).toBeCloseTo(0.5, 1);
     expect(rb!.isSleeping).toBe(true);
     expect(node.userWriteVersion).toBe(writes);
+  });
+
+  test('a dynamic body under a parent follows the simulation without a new rotation per step', () => {
+    floor();
+    const parent = new Node('map');
+    parent.setRotationFromEuler(0, 30, 0);
+    director.root.addChild(parent);
+    const { node } = ball('ball', { x: 0, y: 3, z: 0 });
+    parent.addChild(node);
+    const clones = vi.spyOn(Quaternion.prototype, 'clone');
+    director.runSeconds(1);
+    expect(clones).not.toHaveBeenCalled();
+    clones.mockRestore();
+    expect(node.worldPosition.y).toBeLessThan(3);
   });
 
   test('the world outlives a scene reset and steps the next scene', () => {
@@ -312,6 +329,62 @@ describe('ray casts', () => {
     expect(hit.distance).toBeCloseTo(6.5, 5);
     expect(hit.point.toArray().map((v) => +v.toFixed(5))).toEqual([0, 3.5, 0]);
     expect(hit.normal.y).toBeCloseTo(1, 5);
+  });
+
+  // rays that only just reach a shape's far end, a turned shape, an offset centre, an origin inside
+  test.each([
+    ['the far end of a long box', { x: 4.9, y: 10, z: 0 }, down, (c: BoxCollider) => (c.size = { x: 10, y: 1, z: 1 })],
+    [
+      'a box turned a quarter about Y',
+      { x: 0, y: 10, z: 4.9 },
+      down,
+      (c: BoxCollider) => {
+        c.size = { x: 10, y: 1, z: 1 };
+        c.node.setRotationFromEuler(0, 90, 0);
+      },
+    ],
+    [
+      'a box with its centre moved',
+      { x: 7.9, y: 10, z: 0 },
+      down,
+      (c: BoxCollider) => {
+        c.size = { x: 2, y: 1, z: 1 };
+        c.center = { x: 7, y: 0, z: 0 };
+      },
+    ],
+    [
+      'from inside the box, past its centre',
+      { x: 0, y: -0.5, z: 0 },
+      down,
+      (c: BoxCollider) => (c.size = { x: 2, y: 2, z: 2 }),
+    ],
+    ['sideways, past a corner', { x: -10, y: 0.45, z: 0.45 }, { x: 1, y: 0, z: 0 }, () => {}],
+  ])('a ray hits %s', (_, from, dir, setup) => {
+    body('box', { x: 0, y: 0, z: 0 }, BoxCollider, { type: 'none', setup });
+    expect(world.raycast(from, dir).map((h) => h.node.name)).toEqual(['box']);
+  });
+
+  test.each([
+    ['capsule tip', CapsuleCollider, { x: 0, y: 10, z: 0 }, down, 9],
+    ['cylinder rim', CylinderCollider, { x: 0.49, y: 10, z: 0 }, down, 9],
+    ['capsule side, far away', CapsuleCollider, { x: 0, y: 0.9, z: -900 }, { x: 0, y: 0, z: 1 }, 899.7],
+  ])('a ray finds the %s', (_, kind, from, dir, distance) => {
+    body('shape', { x: 0, y: 0, z: 0 }, kind as typeof CapsuleCollider, { type: 'none' });
+    const hits = world.raycast(from, dir);
+    expect(hits.map((h) => h.node.name)).toEqual(['shape']);
+    expect(hits[0].distance).toBeCloseTo(distance, 4);
+  });
+
+  test('a ray long enough for the near face of a box, not for its centre, hits it', () => {
+    body('box', { x: 0, y: 0, z: 0 }, BoxCollider, { type: 'none', setup: (c) => (c.size = { x: 4, y: 4, z: 4 }) });
+    expect(world.raycast(top, down, { maxDistance: 9 }).map((h) => h.distance)).toEqual([8]);
+  });
+
+  test('a ray that passes beside a shape, or ends before it, finds nothing', () => {
+    body('box', { x: 0, y: 0, z: 0 }, BoxCollider, { type: 'none' });
+    expect(world.raycast({ x: 0.6, y: 10, z: 0 }, down)).toEqual([]);
+    expect(world.raycast(top, down, { maxDistance: 9.4 })).toEqual([]);
+    expect(world.raycast({ x: 0, y: -5, z: 0 }, down)).toEqual([]);
   });
 
   test('a zero direction is an error', () => {
