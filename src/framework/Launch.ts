@@ -11,6 +11,11 @@ import { Utils } from './Utils';
 
 type SwitchSceneCallBack = { func: () => void; thisArg: unknown };
 
+/** The day clock as the launch hands it the sun and the map root. */
+export interface SceneObjectClock {
+  initSceneObject(mainLight: DirectionalLight, mapRoot: Node): void;
+}
+
 /** The start-up panel of the resources bundle, added under the UI root once loaded. */
 export const INIT_UI = 'init/initUI';
 
@@ -22,6 +27,8 @@ export const INIT_UI = 'init/initUI';
 export class Launch extends Component {
   /** the running launch component, set when it loads */
   static instance: Launch | null = null;
+  /** the day clock, given the sun and the map root at load; start-up plugs it in before the scene loads */
+  static clock: SceneObjectClock | null = null;
 
   /** parent of the current map node; carries the scene state machine; layer of world effects */
   mapRoot!: Node;
@@ -55,6 +62,8 @@ export class Launch extends Component {
     UIManager.init(this.uiRoot, this.actorHeadRoot, BundleRES.uiConfig);
     GlobalEvents.instance.on(EventsType.gm_btn_active, this.onGmBtnActive, this);
     MainCamera.instance.init(this.mainCamera);
+    if (Launch.clock) Launch.clock.initSceneObject(this.mainLight, this.mapRoot);
+    else console.warn('no day clock linked: the sun stands still');
     RES.loadAsset(
       BundleRES.Resources,
       INIT_UI,

@@ -1,5 +1,6 @@
 import type { Node } from '../engine';
 import { C_FashionShow, Cfg, E_Attribute, PlayerData } from '../framework';
+import { GameClock } from './GameClock';
 
 /** The current skin as the saved skin record names it. */
 interface SkinSaveData {
@@ -75,7 +76,7 @@ const defaults: PlayerLinks = {
   },
   TaskMng: { UpdateTask() {} },
   MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },
-  GameClock: { isEndDay: false, NowHunger: 0, Hunger: 0, changeHunger: () => 0, pushWarning() {} },
+  GameClock: GameClock.instance,
   EffectMgr: { playParticle() {} },
   SdkMgr: {
     showVideo(name) {

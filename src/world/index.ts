@@ -2,6 +2,8 @@ export { AbsTransmitScript } from './AbsTransmitScript';
 export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
 export { ExpressionScript } from './ExpressionScript';
+export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
+export { HungerStore, LEAST_HUNGER } from './HungerStore';
 export {
   addNamed,
   getNamed,
@@ -36,6 +38,7 @@ export { SceneMain } from './SceneMain';
 export { SceneManager } from './SceneManager';
 export { SceneRoom } from './SceneRoom';
 export { MAIN_WND, MIN_MAP, openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
+export { SafeArea } from './SafeArea';
 export { ScenesComponent } from './ScenesComponent';
 export { TransmitScript } from './TransmitScript';
 export {

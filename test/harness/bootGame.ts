@@ -47,7 +47,7 @@ import { loadLaunchScene } from '../../src/framework/LaunchScene';
 import { SdkMgr } from '../../src/platform/SdkMgr';
 import { GuideManager } from '../../src/progression/GuideManager';
 import { SkinMng } from '../../src/shop/SkinMng';
-import { resetWorldLinks } from '../../src/world';
+import { GameClock, resetWorldLinks } from '../../src/world';
 import { withStandIns } from './standIns';
 import { drag, findNode, tap, visibleText } from './ui';
 
@@ -116,6 +116,7 @@ function freshRun(): void {
   SdkMgr._reset();
   MainCamera.instance._reset();
   resetWorldLinks();
+  GameClock.instance._reset();
   PlayerData.instance.map.clear();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);
