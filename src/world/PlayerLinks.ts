@@ -29,6 +29,8 @@ export interface PlayerLinks {
     AddItem(itemId: number, num: number, tip: boolean, video: boolean): boolean;
     /** the id of a food in the bag, 0 without one */
     hasRecoveryHunger(): number;
+    /** how many of an item the bag holds */
+    GetItemNum(itemId: number): number;
   };
   TaskMng: {
     UpdateTask(type: string, param: number, num: number): void;
@@ -73,6 +75,10 @@ const defaults: PlayerLinks = {
       return false;
     },
     hasRecoveryHunger: () => 0,
+    GetItemNum(itemId) {
+      console.warn(`no backpack linked: item ${itemId} counted as none`);
+      return 0;
+    },
   },
   TaskMng: { UpdateTask() {} },
   MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },

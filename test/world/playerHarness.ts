@@ -107,6 +107,7 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
         return fakes.bagAccepts;
       },
       hasRecoveryHunger: () => fakes.food,
+      GetItemNum: () => 0,
     },
     TaskMng: { UpdateTask: (type, param, num) => call('UpdateTask', type, param, num) },
     MapManager: {
