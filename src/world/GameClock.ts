@@ -471,7 +471,12 @@ function pick(c: { r: number; g: number; b: number }): { r: number; g: number; b
   return { r: c.r, g: c.g, b: c.b };
 }
 
-function lerpInto(out: { r: number; g: number; b: number }, from: { r: number; g: number; b: number }, to: RGB, t: number): void {
+function lerpInto(
+  out: { r: number; g: number; b: number },
+  from: { r: number; g: number; b: number },
+  to: RGB,
+  t: number,
+): void {
   out.r = from.r + (to[0] - from.r) * t;
   out.g = from.g + (to[1] - from.g) * t;
   out.b = from.b + (to[2] - from.b) * t;

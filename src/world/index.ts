@@ -4,6 +4,7 @@ export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
 export { ExpressionScript } from './ExpressionScript';
 export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
 export { HungerStore, LEAST_HUNGER } from './HungerStore';
+export { MapManager } from './MapManager';
 export {
   addNamed,
   getNamed,
@@ -32,13 +33,13 @@ export {
   PlayerSkill,
 } from './PlayerStates';
 export { RandLoadPrefab } from './RandLoadPrefab';
+export { SafeArea } from './SafeArea';
 export type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
 export { SceneGuide } from './SceneGuide';
 export { SceneMain } from './SceneMain';
 export { SceneManager } from './SceneManager';
 export { SceneRoom } from './SceneRoom';
 export { MAIN_WND, MIN_MAP, openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
-export { SafeArea } from './SafeArea';
 export { ScenesComponent } from './ScenesComponent';
 export { TransmitScript } from './TransmitScript';
 export {

@@ -46,6 +46,7 @@ import {
 import { loadLaunchScene } from '../../src/framework/LaunchScene';
 import { SdkMgr } from '../../src/platform/SdkMgr';
 import { GuideManager } from '../../src/progression/GuideManager';
+import { MainWnd } from '../../src/progression/MainWnd';
 import { SkinMng } from '../../src/shop/SkinMng';
 import { GameClock, resetWorldLinks } from '../../src/world';
 import { withStandIns } from './standIns';
@@ -117,6 +118,7 @@ function freshRun(): void {
   MainCamera.instance._reset();
   resetWorldLinks();
   GameClock.instance._reset();
+  MainWnd._reset();
   PlayerData.instance.map.clear();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);
