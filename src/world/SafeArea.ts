@@ -17,11 +17,14 @@ export class SafeArea extends Component {
     this.collider?.on('onTriggerEnter', this.onEnter, this);
     this.collider?.on('onTriggerExit', this.onExit, this);
     SafeArea.inside.set(this, 0);
+    // the trigger goes with the area, so a player already standing in it at nightfall is counted
+    if (this.collider) this.collider.enabled = true;
   }
 
   protected override onDisable(): void {
     this.collider?.off('onTriggerEnter', this.onEnter, this);
     this.collider?.off('onTriggerExit', this.onExit, this);
+    if (this.collider?.isValid) this.collider.enabled = false;
     this.collider = null;
     SafeArea.inside.delete(this);
     SafeArea.tellPlayer();
