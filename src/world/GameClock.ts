@@ -187,8 +187,9 @@ export class GameClock {
       this.clickEndDay();
       return;
     }
-    if (sec >= this.dayTime && !this._isEndDay) this.showEndDay();
+    // the hour first, so the night's first redraw already reads as night
     if (sec % this.hourRatio === 0) this.currentHour += 1;
+    if (sec >= this.dayTime && !this._isEndDay) this.showEndDay();
     const entry = colorMap.get(this.currentHour);
     if (this.currentHour !== this.colorChange && entry) this.tweenSkyAndLightColor(entry.sky, entry.light, COLOUR_TIME);
     if (sec % this.subtractHungerTime === 0) this.changeHunger(E_Attribute.NowHunger, -1);
@@ -222,6 +223,8 @@ export class GameClock {
     }
     const pd = PlayerData.instance;
     pd.set(E_Attribute.AliveDays, this.aliveDays() + 1).saveToLocalStorage();
+    // the sun only runs in the open map: rooms and the tutorial need the button hidden too
+    UIManager.emit(MAIN_WND, { cmd: E_Attribute.EndDay, data: false });
     this.runSun();
     this.endDayCallBack?.();
   }

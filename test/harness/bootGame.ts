@@ -44,11 +44,13 @@ import {
 } from '../../src/framework';
 
 import { loadLaunchScene } from '../../src/framework/LaunchScene';
+import { QuickUseMgr } from '../../src/inventory/QuickUseMgr';
 import { SdkMgr } from '../../src/platform/SdkMgr';
+import { DiaryMng, MainWnd, RedMng, SkillMng, TaskMng } from '../../src/progression';
 import { GuideManager } from '../../src/progression/GuideManager';
-import { MainWnd } from '../../src/progression/MainWnd';
+import { ActivityMng } from '../../src/shop/ActivityMng';
 import { SkinMng } from '../../src/shop/SkinMng';
-import { GameClock, resetWorldLinks } from '../../src/world';
+import { GameClock, MapManager, resetWorldLinks } from '../../src/world';
 import { withStandIns } from './standIns';
 import { drag, findNode, tap, visibleText } from './ui';
 
@@ -119,6 +121,7 @@ function freshRun(): void {
   resetWorldLinks();
   GameClock.instance._reset();
   MainWnd._reset();
+  for (const m of [TaskMng, DiaryMng, RedMng, SkillMng, QuickUseMgr, ActivityMng, MapManager]) m._reset();
   PlayerData.instance.map.clear();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);

@@ -156,7 +156,7 @@ describe('a day on the clock', () => {
     expect(sent).toContainEqual({ cmd: E_Attribute.NowHunger, data: { current: 99, max: 100 } });
   });
 
-  test('the main window hears the time every tick, the night at second 480 and the day again at 720', () => {
+  test('the main window hears the time every tick, the night at second 480 and the day again at 720, also in a room', () => {
     clock.init();
     seconds(3);
     expect(sent.filter((m) => m.cmd === E_Attribute.CurrentTime).map((m) => m.data)).toEqual([0, 1, 2]);
@@ -165,7 +165,8 @@ describe('a day on the clock', () => {
     sent.length = 0;
     seconds(240);
     expect(clock.isEndDay).toBe(false);
-    expect(sent.filter((m) => m.cmd === E_Attribute.EndDay)).toEqual([]);
+    // outside the open map too: no sun runs there, but the end-night button goes
+    expect(sent.filter((m) => m.cmd === E_Attribute.EndDay)).toEqual([{ cmd: E_Attribute.EndDay, data: false }]);
   });
 
   test('each new day runs the end-of-day callback and adds a survived day, saved', () => {
