@@ -65,7 +65,7 @@ export default prefab(
             node('clockIcon', [size(56, 56), sprite('dynamic/expression/sun')], { x: -66 }),
             node('clockLable', [label('白天', { fontSize: 28, color: WHITE, isBold: true })], { x: 10, y: 16 }),
             node('clockTime', [label('', { fontSize: 24, color: WHITE })], { x: 10, y: -18 }),
-            captioned('endDayBtn', '结束黑夜', 'btnVideo', 200, 64, { y: -80, active: false }),
+            captioned('endDayBtn', '结束黑夜', 'btnVideo', 200, 64, { x: -130, y: -70, active: false }),
           ],
         ),
       ],
