@@ -114,6 +114,22 @@ describe('the gauges and the clock', () => {
   });
 });
 
+describe('the launch scene', () => {
+  test('hands the clock its sun: on the open map the sun swings from dawn to the mirrored angle', async () => {
+    await hud();
+    const sun = game.launch.mainLight.node;
+    const dawn = sun.eulerAngles.z;
+    expect(dawn).toBeLessThan(0);
+    GameClock.instance.init();
+    GameWorld.hasMainScene = true;
+    GameClock.instance.resume(false);
+    seconds(240);
+    expect(sun.eulerAngles.z).toBeCloseTo(0, 0);
+    seconds(239);
+    expect(sun.eulerAngles.z).toBeCloseTo(-dawn, 0);
+  });
+});
+
 describe('the night', () => {
   test('showing the window at night brings back the end-night button and asks for the night boss again on the open map', async () => {
     await hud();
