@@ -148,6 +148,7 @@ export class GameClock {
     if (this.isInit) return;
     this.isInit = true;
     this.restHunger(0);
+    this.hourRatio = constant(6, 60);
     this.dayTime = constant(4, 8) * this.hourRatio;
     this.nightTime = constant(5, 4) * this.hourRatio;
     this.totalTime = this.dayTime + this.nightTime;
@@ -466,6 +467,7 @@ export class GameClock {
     this.nightTime = 240;
     this.totalTime = 720;
     this.subtractHungerTime = 6;
+    this.hourRatio = 60;
     this.defaultAngles.set(0, 0, 0);
   }
 }
