@@ -82,6 +82,7 @@ const defaults: PlayerLinks = {
   },
   TaskMng: { UpdateTask() {} },
   MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },
+  // the day clock lives with the world: the real one, never a stand-in
   GameClock: GameClock.instance,
   EffectMgr: { playParticle() {} },
   SdkMgr: {

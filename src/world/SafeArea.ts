@@ -13,7 +13,9 @@ export class SafeArea extends Component {
   private collider: BoxCollider | null = null;
 
   protected override onEnable(): void {
-    this.collider = this.getComponent(BoxCollider);
+    // a solid box on the same node (a building's) is no area
+    const box = this.node.getComponents(BoxCollider).find((c) => c.isTrigger) ?? null;
+    this.collider = box;
     this.collider?.on('onTriggerEnter', this.onEnter, this);
     this.collider?.on('onTriggerExit', this.onExit, this);
     SafeArea.inside.set(this, 0);

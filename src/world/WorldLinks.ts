@@ -61,6 +61,7 @@ const defaults: WorldLinks = {
     getRootNode: uiRootChild,
     closeNode: () => false,
   },
+  // the day clock lives with the world: the real one, never a stand-in
   clock: GameClock.instance,
   initHouses() {},
   releaseObjToPool() {},

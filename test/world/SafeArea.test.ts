@@ -10,9 +10,14 @@ let physics: PhysicsWorld;
 const player = { inSafeArea: false };
 let body: Node;
 
-function area(name: string, x: number): SafeArea {
+function area(name: string, x: number, solidToo = false): SafeArea {
   const n = new Node(name);
   n.setWorldPosition(x, 0, 0);
+  if (solidToo) {
+    const solid = n.addComponent(BoxCollider);
+    solid.size = { x: 1, y: 1, z: 1 };
+    solid.group = ColliderGroup.build;
+  }
   const box = n.addComponent(BoxCollider);
   box.size = { x: 4, y: 2, z: 4 };
   box.isTrigger = true;
@@ -58,6 +63,12 @@ describe('safe areas', () => {
     expect(player.inSafeArea).toBe(true);
     walkTo(20);
     expect(player.inSafeArea).toBe(false);
+  });
+
+  test('on a node that also has a solid box, the trigger is the area', () => {
+    area('lampPost', 0, true);
+    walkTo(1.5);
+    expect(player.inSafeArea).toBe(true);
   });
 
   test('switching an area off by day takes the safety away; on again at night it counts the player again', () => {
