@@ -1,28 +1,28 @@
-// The HUD: HP and hunger gauges top left, the day clock top right, the anchors of the left and
+// The HUD: HP and hunger gauges top left ("top/hp", "top/food"), the day clock top right ("top/clock"), the anchors of the left and
 // right menus, the timed tips and the quick-use popup, the skill buttons, and the bag and make
 // buttons at the bottom ("bottom/zz" is the make button the tutorial points at). The car group, its
 // unlock button and the end-night button start hidden; the world shows them.
 import { button, comp, label, node, prefab, size, sprite, widget } from '../../src/engine';
 import { MainWnd } from '../../src/progression/MainWnd';
+import { SkillItem } from '../../src/progression/SkillItem';
 import { captioned, gauge, INK, WHITE } from './style/parts';
 
 const GAUGE_W = 260;
 const GAUGE_H = 28;
 
-function statusBar(name: string, look: string, labelName: string, y: number, clickable: boolean) {
+function statusBar(track: string, name: string, look: string, labelName: string, top: number, clickable: boolean) {
   return node(
-    `${name}Track`,
-    [size(GAUGE_W, GAUGE_H), sprite('ui/look/barTrack')],
+    track,
+    [size(GAUGE_W, GAUGE_H), sprite('ui/look/barTrack'), widget({ top, left: 24 })],
     [
       node(name, gauge(look, GAUGE_W - 6, GAUGE_H - 8, clickable ? [button()] : [])),
       node(labelName, [label('100%', { fontSize: 22, color: WHITE, isBold: true })]),
     ],
-    { y },
   );
 }
 
 function skillSlot(name: string, x: number, y: number) {
-  return node(name, [size(100, 100), sprite('ui/look/slot'), button()], { x, y });
+  return node(name, [size(100, 100), sprite('ui/look/slot'), button(), comp(SkillItem)], { x, y });
 }
 
 export default prefab(
@@ -36,14 +36,15 @@ export default prefab(
       carBtn: '@car/carBtn#Button',
       unlockCarBtn: '@unlockCarBtn#Button',
       carFuel: '@car/carFuelTrack/carFuel#Sprite',
-      foodSp: '@status/foodSpTrack/foodSp#Sprite',
-      foodLab: '@status/foodSpTrack/foodLab#Label',
-      hpSp: '@status/hpSpTrack/hpSp#Sprite',
-      hpLab: '@status/hpSpTrack/hpLab#Label',
-      endDayBtn: '@clock/endDayBtn#Button',
-      clockTime: '@clock/clockTime#Label',
-      clockIcon: '@clock/clockIcon#Sprite',
-      clockLable: '@clock/clockLable#Label',
+      foodSp: '@top/food/foodSp#Sprite',
+      foodLab: '@top/food/foodLab#Label',
+      hpSp: '@top/hp/hpSp#Sprite',
+      hpLab: '@top/hp/hpLab#Label',
+      endDayBtn: '@top/clock/endDayBtn#Button',
+      clockTime: '@top/clock/clockTime#Label',
+      clockIcon: '@top/clock/clockIcon#Sprite',
+      clockLable: '@top/clock/clockLable#Label',
+      skillItems: ['@skills/skillOne#SkillItem', '@skills/skillTwo#SkillItem', '@skills/skillThree#SkillItem'],
       tips: '@tips',
       quickPoint: '@quickPoint',
       rightPoint: '@rightPoint',
@@ -52,18 +53,21 @@ export default prefab(
   ],
   [
     node(
-      'status',
-      [size(GAUGE_W, 80), widget({ top: 36, left: 24 })],
-      [statusBar('hpSp', 'barHp', 'hpLab', 20, false), statusBar('foodSp', 'barFood', 'foodLab', -20, true)],
-    ),
-    node(
-      'clock',
-      [size(200, 80), widget({ top: 30, right: 24 })],
+      'top',
+      [size(640, 150), widget({ top: 0, left: 0, right: 0 })],
       [
-        node('clockIcon', [size(56, 56), sprite('dynamic/expression/sun')], { x: -66 }),
-        node('clockLable', [label('白天', { fontSize: 28, color: WHITE, isBold: true })], { x: 10, y: 16 }),
-        node('clockTime', [label('', { fontSize: 24, color: WHITE })], { x: 10, y: -18 }),
-        captioned('endDayBtn', '结束黑夜', 'btnVideo', 200, 64, { y: -80, active: false }),
+        statusBar('hp', 'hpSp', 'barHp', 'hpLab', 56, false),
+        statusBar('food', 'foodSp', 'barFood', 'foodLab', 96, true),
+        node(
+          'clock',
+          [size(200, 80), widget({ top: 30, right: 24 })],
+          [
+            node('clockIcon', [size(56, 56), sprite('dynamic/expression/sun')], { x: -66 }),
+            node('clockLable', [label('白天', { fontSize: 28, color: WHITE, isBold: true })], { x: 10, y: 16 }),
+            node('clockTime', [label('', { fontSize: 24, color: WHITE })], { x: 10, y: -18 }),
+            captioned('endDayBtn', '结束黑夜', 'btnVideo', 200, 64, { x: -130, y: -70, active: false }),
+          ],
+        ),
       ],
     ),
     node('leftPoint', [size(0, 0), widget({ top: 140, left: 24 })]),

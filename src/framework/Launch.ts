@@ -23,6 +23,11 @@ import { Utils } from './Utils';
 
 type SwitchSceneCallBack = { func: () => void; thisArg: unknown };
 
+/** The day clock as the launch hands it the sun and the map root. */
+export interface SceneObjectClock {
+  initSceneObject(mainLight: DirectionalLight, mapRoot: Node): void;
+}
+
 /** The start-up panel of the resources bundle, added under the UI root once loaded. */
 export const INIT_UI = 'init/initUI';
 /** What shows instead of a blank screen when the start-up panel itself cannot load. */
@@ -55,6 +60,8 @@ export class Launch extends Component {
   static instance: Launch | null = null;
   /** starts the game again from scratch (the page reload in a browser; tests replace it) */
   static reload: () => void = () => (globalThis as { location?: { reload(): void } }).location?.reload();
+  /** the day clock, given the sun and the map root at load; start-up plugs it in before the scene loads */
+  static clock: SceneObjectClock | null = null;
 
   /** parent of the current map node; carries the scene state machine; layer of world effects */
   mapRoot!: Node;
@@ -88,6 +95,8 @@ export class Launch extends Component {
     UIManager.init(this.uiRoot, this.actorHeadRoot, BundleRES.uiConfig);
     GlobalEvents.instance.on(EventsType.gm_btn_active, this.onGmBtnActive, this);
     MainCamera.instance.init(this.mainCamera);
+    if (Launch.clock) Launch.clock.initSceneObject(this.mainLight, this.mapRoot);
+    else console.warn('no day clock linked: the sun stands still');
     RES.loadAsset(
       BundleRES.Resources,
       INIT_UI,

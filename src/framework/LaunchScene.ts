@@ -19,6 +19,7 @@ import {
   widget,
 } from '../engine';
 import '../world/Rocker';
+import { GameClock } from '../world/GameClock';
 import '../world/ScenesComponent';
 import { CameraFollow } from './CameraFollow';
 import './InitGame';
@@ -50,7 +51,7 @@ export const launchScene: PrefabNodeData = prefab(
   ],
   [
     node('mapRoot', [comp('ScenesComponent')]),
-    node('mainLight', [comp(DirectionalLight, { intensity: 1.1, shadows: true })], { rotation: [-55, 35, 0] }),
+    node('mainLight', [comp(DirectionalLight, { intensity: 1.1, shadows: true })], { rotation: [-55, 35, -25] }),
     node('ambient', [comp(AmbientLight, { intensity: 0.5 })]),
     node('mainCamera', [comp(Camera, { fov: 45, near: 0.1, far: 500 }), comp(CameraFollow)], {
       position: [0, 14, 12],
@@ -89,6 +90,7 @@ export const launchScene: PrefabNodeData = prefab(
  * settings and loads the start-up panel. Returns the launch component.
  */
 export function loadLaunchScene(parent: Node = director.root): Launch {
+  Launch.clock = GameClock.instance;
   const root = instantiate(launchScene);
   parent.addChild(root);
   const launch = root.getComponent(Launch);

@@ -1,2 +1,3 @@
 export { BagMainWnd } from './BagMainWnd';
 export { BuildWnd } from './BuildWnd';
+export { QuickUseMgr } from './QuickUseMgr';

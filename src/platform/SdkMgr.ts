@@ -1,6 +1,24 @@
 import { sys } from '../engine';
 import { GameWorld } from '../framework';
 
+/** The kinds of ad. */
+export enum AdType {
+  none = 0,
+  share = 1,
+  banner = 2,
+  video = 3,
+  insertScreen = 4,
+  template = 5,
+  grid = 6,
+  custom = 7,
+}
+
+/** The custom-ad slots: the main screen's, and the one over an open child window. */
+export enum CustomADType {
+  mainWin = -1,
+  childWin = 1,
+}
+
 /**
  * What every platform adapter provides. Only what start-up calls is here so far: preparing the
  * adapter and the host's confirm dialog. Videos, ads, sharing and the login chain come with the
@@ -65,6 +83,19 @@ export class SdkMgr {
   static showConfirm(title: string, content: string, ok?: () => void, cancel?: () => void): void {
     SdkMgr.sdk().showConfirm(title, content, ok, cancel);
   }
+
+  /**
+   * Shows an ad of `type` for the placement `name`. The browser adapters have no ads: a rewarded
+   * video pays at once (`func` called on `obj`), every other kind shows nothing. The hosts' ads come
+   * with the adapters.
+   */
+  static showAd(type: AdType, name: string, func?: () => void, obj?: unknown, _slot?: CustomADType): void {
+    if (type === AdType.video) func?.call(obj);
+    else if (type !== AdType.custom && type !== AdType.banner) console.warn(`no ad of kind ${type} for ${name}`);
+  }
+
+  /** Hides an ad of `type` (banner or custom slot); the browser adapters show none. */
+  static closeAd(_type: AdType, _slot?: CustomADType): void {}
 
   /** Forgets the adapter (tests). */
   static _reset(): void {

@@ -1,4 +1,4 @@
-import { C_Guide, Cfg, GameWorld, LocalKeys, LocalStorage } from '../framework';
+import { C_Constant, C_Guide, Cfg, GameWorld, LocalKeys, LocalStorage } from '../framework';
 
 /**
  * The tutorial's step machine. So far it holds what start-up calls: `init` resumes the stored step
@@ -32,6 +32,11 @@ export class GuideManager {
   /** The current step is at least the number of steps. */
   get isEnd(): boolean {
     return this.currentStep >= Cfg.syncGet(C_Guide).size;
+  }
+
+  /** Windows may pop up by themselves (the sign-in at start): the current step has reached `C_Constant` 14 (20). */
+  get allowPopWin(): boolean {
+    return this.currentStep >= (Cfg.syncGet(C_Constant, 14)?.value[0] ?? 20);
   }
 
   /** Start-up, once, when the story and the preload are done. */

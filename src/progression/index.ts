@@ -1,6 +1,11 @@
+export { DiaryMng } from './DiaryMng';
 export { GuideManager } from './GuideManager';
 export { LeftMenu } from './LeftMenu';
 export { MainTips } from './MainTips';
-export { MainWnd } from './MainWnd';
+export { type FlyRecord, gaugeRatio, MainWnd } from './MainWnd';
 export { OpenStoryScript } from './OpenStoryScript';
+export { RedFunctionType, RedMng } from './RedMng';
 export { RightMenu } from './RightMenu';
+export { SkillItem } from './SkillItem';
+export { SkillMng } from './SkillMng';
+export { TaskMng, TaskType } from './TaskMng';

@@ -65,6 +65,9 @@ export class SkinMng {
   }
 
   /** Forgets the instance (tests, full restarts). */
+  /** Starts the timers of skins worn on trial (the main window, once per run); trials come with the skin shop. */
+  DoTrialSkin(): void {}
+
   static _reset(): void {
     SkinMng._instance = null;
   }

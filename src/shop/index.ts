@@ -1,3 +1,4 @@
+export { ActivityMng } from './ActivityMng';
 export { MallWnd } from './MallWnd';
 export { SignWnd } from './SignWnd';
 export { type SkinData, SkinMng, type SkinSaveData } from './SkinMng';

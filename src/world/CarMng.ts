@@ -33,6 +33,17 @@ export class CarMng {
   /** the car in use or last used */
   currentCar: CarFuel | null = null;
 
+  /** The first car has been unlocked (its fuel record is no longer -1). */
+  get isUnlock(): boolean {
+    const entry = this.fuel[DEFAULT_CAR];
+    return entry !== undefined && entry.fuelCurrent !== -1;
+  }
+
+  /** The HUD's car button: drive, leave the car or offer fuel. Driving comes with the car. */
+  onClick(): void {
+    console.warn('no driving yet: the car comes later');
+  }
+
   /**
    * Start-up, once, after the save record: reads the records, puts the player on foot in the car he
    * was driving (that car stays current) and adds a locked record for every car without one. Saves nothing.

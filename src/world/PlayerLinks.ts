@@ -1,5 +1,6 @@
 import type { Node } from '../engine';
 import { C_FashionShow, Cfg, E_Attribute, PlayerData } from '../framework';
+import { GameClock } from './GameClock';
 
 /** The current skin as the saved skin record names it. */
 interface SkinSaveData {
@@ -30,6 +31,8 @@ export interface PlayerLinks {
     hasRecoveryHunger(): number;
     /** one step of the walking clip (every 30th wears the holy book) */
     stepNum(): void;
+    /** how many of an item the bag holds */
+    GetItemNum(itemId: number): number;
   };
   TaskMng: {
     UpdateTask(type: string, param: number, num: number): void;
@@ -75,10 +78,15 @@ const defaults: PlayerLinks = {
     },
     hasRecoveryHunger: () => 0,
     stepNum() {},
+    GetItemNum(itemId) {
+      console.warn(`no backpack linked: item ${itemId} counted as none`);
+      return 0;
+    },
   },
   TaskMng: { UpdateTask() {} },
   MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },
-  GameClock: { isEndDay: false, NowHunger: 0, Hunger: 0, changeHunger: () => 0, pushWarning() {} },
+  // the day clock lives with the world: the real one, never a stand-in
+  GameClock: GameClock.instance,
   EffectMgr: { playParticle() {} },
   SdkMgr: {
     showVideo(name) {

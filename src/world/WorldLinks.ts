@@ -1,5 +1,6 @@
 import type { Camera, Node } from '../engine';
 import { GameWorld, Launch } from '../framework';
+import { GameClock } from './GameClock';
 
 /** The window calls the scenes make; the window manager plugs itself in. */
 export interface SceneWindows {
@@ -60,7 +61,8 @@ const defaults: WorldLinks = {
     getRootNode: uiRootChild,
     closeNode: () => false,
   },
-  clock: { init() {}, resume() {}, restHunger() {}, NowHunger: 0, Hunger: 0 },
+  // the day clock lives with the world: the real one, never a stand-in
+  clock: GameClock.instance,
   initHouses() {},
   releaseObjToPool() {},
   mainCamera: () => null,

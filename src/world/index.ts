@@ -4,6 +4,9 @@ export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
 export { ClickAperture } from './ClickAperture';
 export { ExpressionScript } from './ExpressionScript';
 export { CLICK_PREFAB, InputControl } from './InputControl';
+export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
+export { HungerStore, LEAST_HUNGER } from './HungerStore';
+export { MapManager } from './MapManager';
 export {
   addNamed,
   getNamed,
@@ -28,6 +31,7 @@ export { CarDrive, CarFollow, CarIdle, PlayerAttack, PlayerDie, PlayerSkill } fr
 export { approxEquals, PlayerState, PlayerWalk } from './PlayerWalk';
 export { RandLoadPrefab } from './RandLoadPrefab';
 export { Rocker } from './Rocker';
+export { SafeArea } from './SafeArea';
 export type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
 export { SceneGuide } from './SceneGuide';
 export { SceneMain } from './SceneMain';

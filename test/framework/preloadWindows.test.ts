@@ -70,7 +70,19 @@ describe('the window prefabs', () => {
     ['MainWnd', ['bottom/zz', 'bottom/bagBtn/bag', 'bottom/zz/zz', 'quickPoint', 'leftPoint', 'rightPoint', 'tips']],
     [
       'MainWnd',
-      ['car/carBtn', 'unlockCarBtn', 'clock/endDayBtn', 'skills/skillOne', 'skills/skillTwo', 'skills/skillThree'],
+      ['car/carBtn', 'unlockCarBtn', 'top/clock/endDayBtn', 'skills/skillOne', 'skills/skillTwo', 'skills/skillThree'],
+    ],
+    [
+      'MainWnd',
+      [
+        'top/food',
+        'top/hp',
+        'top/clock',
+        'top/food/foodSp',
+        'top/hp/hpSp',
+        'top/clock/clockTime',
+        'top/clock/clockIcon',
+      ],
     ],
     [
       'LeftMenu',

@@ -45,10 +45,13 @@ import {
 } from '../../src/framework';
 
 import { loadLaunchScene } from '../../src/framework/LaunchScene';
+import { QuickUseMgr } from '../../src/inventory/QuickUseMgr';
 import { SdkMgr } from '../../src/platform/SdkMgr';
+import { DiaryMng, MainWnd, RedMng, SkillMng, TaskMng } from '../../src/progression';
 import { GuideManager } from '../../src/progression/GuideManager';
+import { ActivityMng } from '../../src/shop/ActivityMng';
 import { SkinMng } from '../../src/shop/SkinMng';
-import { resetWorldLinks } from '../../src/world';
+import { GameClock, MapManager, resetWorldLinks } from '../../src/world';
 import { withStandIns } from './standIns';
 import { drag, findNode, tap, visibleText } from './ui';
 
@@ -117,6 +120,9 @@ function freshRun(): void {
   SdkMgr._reset();
   MainCamera.instance._reset();
   resetWorldLinks();
+  GameClock.instance._reset();
+  MainWnd._reset();
+  for (const m of [TaskMng, DiaryMng, RedMng, SkillMng, QuickUseMgr, ActivityMng, MapManager]) m._reset();
   PlayerData.instance.map.clear();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);

@@ -111,6 +111,7 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
       },
       hasRecoveryHunger: () => fakes.food,
       stepNum: () => call('stepNum'),
+      GetItemNum: () => 0,
     },
     TaskMng: { UpdateTask: (type, param, num) => call('UpdateTask', type, param, num) },
     MapManager: {

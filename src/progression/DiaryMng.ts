@@ -1,0 +1,25 @@
+/**
+ * The diary of the days survived. So far it holds what the main window calls at each new day:
+ * `Tip` counts the reports asked for; the day report window comes with the diary.
+ */
+export class DiaryMng {
+  private static _instance: DiaryMng | null = null;
+
+  static get instance(): DiaryMng {
+    if (!DiaryMng._instance) DiaryMng._instance = new DiaryMng();
+    return DiaryMng._instance;
+  }
+
+  /** how many day reports were asked for in this run */
+  tips = 0;
+
+  /** Opens the report of the day that has just ended. */
+  Tip(): void {
+    this.tips += 1;
+    console.warn('no day report yet: the diary comes later');
+  }
+
+  static _reset(): void {
+    DiaryMng._instance = null;
+  }
+}

@@ -1,0 +1,30 @@
+/**
+ * Daily activities and online rewards. So far it holds what the main window calls at its first
+ * start; the day change, the online-minute counter and its rewards come with the activities.
+ */
+export class ActivityMng {
+  private static _instance: ActivityMng | null = null;
+
+  static get instance(): ActivityMng {
+    if (!ActivityMng._instance) ActivityMng._instance = new ActivityMng();
+    return ActivityMng._instance;
+  }
+
+  /** whether the online-minute counter was started in this run */
+  counting = false;
+
+  /** Checks for a new calendar day. */
+  UpdateDayTick(): void {}
+
+  /** Redraws the online reward's red dot. */
+  UpdateOnlineRed(): void {}
+
+  /** Starts counting the online minutes, once per run. */
+  CountTime(): void {
+    this.counting = true;
+  }
+
+  static _reset(): void {
+    ActivityMng._instance = null;
+  }
+}

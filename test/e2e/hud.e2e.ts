@@ -1,0 +1,116 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { launchBrowser, openPage, screenshot } from './browser';
+
+// The HUD in Chromium over the real start-up: the tutorial map, then the open map through a day and
+// a night, with game time stepped in one-second frames rather than waited out.
+
+const UI = 'Launch/Canvas/uiRoot';
+const MAIN = `${UI}/MainWnd`;
+const STORY = `${UI}/OpenStory`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+function drawn(page: Page, path: string) {
+  return page.locator(`[data-path="${path}"]`);
+}
+
+async function click(page: Page, path: string): Promise<void> {
+  const box = await drawn(page, path).boundingBox();
+  if (!box) throw new Error(`${path} is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function texts(page: Page): Promise<Record<string, string | null>> {
+  const read = (p: string) => drawn(page, `${MAIN}/${p}`).textContent();
+  return {
+    hp: await read('top/hp/hpLab'),
+    food: await read('top/food/foodLab'),
+    label: await read('top/clock/clockLable'),
+    time: await read('top/clock/clockTime'),
+  };
+}
+
+describe('the HUD in Chromium', () => {
+  test('over the tutorial map and the open map, by day and by night', async () => {
+    const { page, errors } = await openPage(browser, `${inject('fixturesUrl')}hud.html`);
+    try {
+      await drawn(page, `${STORY}/skipBtn`).waitFor({ timeout: 30_000 });
+      await click(page, `${STORY}/skipBtn`);
+      await drawn(page, `${STORY}/pageTow`).waitFor({ timeout: 20_000 });
+      await click(page, `${STORY}/skipBtn`);
+      await page.waitForFunction(() => window.__hud?.sceneId === 999 && window.__hud.ready, undefined, {
+        timeout: 30_000,
+      });
+      await drawn(page, `${MAIN}/top/hp/hpLab`).waitFor({ timeout: 20_000 });
+      await drawn(page, `${MAIN}/leftPoint/LeftMenu`).waitFor({ state: 'attached', timeout: 20_000 });
+      expect(await texts(page)).toEqual({ hp: '100%', food: '100%', label: '白天', time: '8:00' });
+      await expect(drawn(page, `${MAIN}/top/clock/endDayBtn`).isVisible()).resolves.toBe(false);
+      await screenshot(page, 'hud-tutorial-day');
+
+      await page.evaluate(() => window.__hud!.go(1));
+      await page.waitForFunction(() => window.__hud?.sceneId === 1 && window.__hud.ready, undefined, {
+        timeout: 30_000,
+      });
+      // from here only the test moves game time: the clock runs from the open map's entry
+      const start = await page.evaluate(() => {
+        window.__hud!.hold(true);
+        return window.__hud!.clock().sec;
+      });
+      expect(start).toBeLessThan(5);
+      await page.evaluate((n) => window.__hud!.advance(n), 62 - start);
+      expect(await page.evaluate(() => window.__hud!.clock())).toEqual({ sec: 62, night: false, hunger: 90 });
+      // the window hears the second before it advances
+      expect(await texts(page)).toEqual({ hp: '100%', food: '90%', label: '白天', time: '6:59' });
+      await screenshot(page, 'hud-main-day');
+
+      await page.evaluate(() => window.__hud!.advance(420));
+      expect(await page.evaluate(() => window.__hud!.clock())).toEqual({ sec: 482, night: true, hunger: 20 });
+      await expect(drawn(page, `${MAIN}/top/clock/endDayBtn`).isVisible()).resolves.toBe(true);
+      expect(await texts(page)).toEqual({ hp: '100%', food: '20%', label: '晚上', time: '3:59' });
+      await page.waitForFunction(() => window.__hud!.clockIcon() === 'expression/night/spriteFrame', undefined, {
+        timeout: 10_000,
+      });
+      await page.evaluate(() => window.__hud!.render());
+      await screenshot(page, 'hud-main-night');
+      await page.evaluate(() => window.__hud!.hold(false));
+
+      // back to the tutorial map at night: the HUD keeps the night
+      await page.evaluate(() => window.__hud!.go(999));
+      await page.waitForFunction(() => window.__hud?.sceneId === 999 && window.__hud.ready, undefined, {
+        timeout: 30_000,
+      });
+      await drawn(page, `${MAIN}/top/clock/endDayBtn`).waitFor({ timeout: 10_000 });
+      expect((await texts(page)).label).toBe('晚上');
+      await screenshot(page, 'hud-tutorial-night');
+
+      await page.evaluate(() => window.__hud!.go(1));
+      await page.waitForFunction(() => window.__hud?.sceneId === 1 && window.__hud.ready, undefined, {
+        timeout: 30_000,
+      });
+      // the night ends at 720 whatever the seconds the map loads took
+      await page.evaluate(() => {
+        window.__hud!.hold(true);
+        window.__hud!.advance(240);
+      });
+      expect(await page.evaluate(() => window.__hud!.clock())).toMatchObject({ night: false });
+      await drawn(page, `${MAIN}/top/clock/endDayBtn`).waitFor({ state: 'hidden', timeout: 10_000 });
+      expect((await texts(page)).label).toBe('白天');
+      await page.waitForFunction(() => window.__hud!.clockIcon() === 'expression/sun/spriteFrame', undefined, {
+        timeout: 10_000,
+      });
+      await page.evaluate(() => window.__hud!.render());
+      await screenshot(page, 'hud-main-next-day');
+      await page.evaluate(() => window.__hud!.hold(false));
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
