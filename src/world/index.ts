@@ -3,9 +3,9 @@ export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
 export { ClickAperture } from './ClickAperture';
 export { ExpressionScript } from './ExpressionScript';
-export { CLICK_PREFAB, InputControl } from './InputControl';
 export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
 export { HungerStore, LEAST_HUNGER } from './HungerStore';
+export { CLICK_PREFAB, InputControl } from './InputControl';
 export { MapManager } from './MapManager';
 export {
   addNamed,

@@ -167,7 +167,9 @@ describe('taps', () => {
     await hud();
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue(main);
     let food = 3001;
-    linkPlayer({ BackPackMng: { AddItem: () => true, hasRecoveryHunger: () => food, GetItemNum: () => 0 } });
+    linkPlayer({
+      BackPackMng: { AddItem: () => true, hasRecoveryHunger: () => food, GetItemNum: () => 0, stepNum() {} },
+    });
     const prompt = vi.spyOn(Utils, 'showVideoTips').mockImplementation(() => {});
     const video = vi.spyOn(SdkMgr, 'showAd');
     game.tap('MainWnd/top/food/foodSp');
