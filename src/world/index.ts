@@ -1,8 +1,22 @@
 export { AbsTransmitScript } from './AbsTransmitScript';
+export { AI } from './AI';
 export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
+export { BigAssetScript, DEFAULT_CARRY_DISTANCE } from './BigAssetScript';
+export { DynamicMap } from './DynamicMap';
 export { ExpressionScript } from './ExpressionScript';
+export { GOLD_PICKAXE, GoldAxeScrip } from './GoldAxeScript';
+export { linkGrid } from './gridLinks';
+export { ItemScript } from './ItemScript';
 export {
+  AbsGuideTiggerScript,
+  type CellRecord,
+  MapManager,
+  RefreshType,
+  type SpawnEntry,
+} from './MapManager';
+export {
+  type ActorComponent,
   addNamed,
   getNamed,
   type InputControlComponent,

@@ -62,36 +62,18 @@ export class StandInAssets extends Component {
   }
 }
 
-/** An item lying on the ground. */
-export class StandInItem extends Component {
-  itemId = 0;
-  pickered = false;
-}
-
-/** A golden artifact dropped by a tree or an ore. */
-export class StandInGoldAxe extends Component {
-  itemId = 0;
-  pickered = false;
-}
-
-/** A floor tile's spawner of ground items: counts its refreshes. */
-/** The game's data-only cell component, with the grid's spawner call it does not have yet counted. */
+/** The game's cell component with its ground-item refreshes counted instead of queued. */
 export class StandInRandLoad extends RandLoadPrefab {
   fresh = 0;
-  freshItem(): void {
+  override async freshItem(): Promise<void> {
     this.fresh++;
   }
 }
-
-class StandInDynamicMap extends Component {}
 
 for (const [name, cls] of [
   ['Npc', StandInNpc],
   ['InputControl', StandInInput],
   ['PlayerAssets', StandInAssets],
-  ['ItemScript', StandInItem],
-  ['GoldAxeScrip', StandInGoldAxe],
-  ['DynamicMap', StandInDynamicMap],
 ] as const) {
   if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
 }

@@ -1,0 +1,20 @@
+import { Component, registerComponent } from '../engine';
+import { MapManager } from './MapManager';
+
+/** On the open map's root: starts the grid when the map loads and builds one queued spawn a frame. */
+export class AI extends Component {
+  protected override onLoad(): void {
+    MapManager.instance.init(this.node);
+  }
+
+  override update(): void {
+    MapManager.instance.takeRefreshQueue();
+  }
+}
+registerComponent('AI', AI);
+
+declare module '../engine/assets/builders' {
+  interface ComponentTypes {
+    AI: AI;
+  }
+}
