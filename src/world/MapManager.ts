@@ -532,12 +532,18 @@ export class MapManager {
       case 1: {
         const item = Cfg.syncGet(C_Item, row.refreshItem);
         if (!item || !pointFree(point)) return;
-        RES.loadAsset(BundleRES.item, item.model, (node) => {
-          node.addComponent(ItemScript).itemId = item.id;
-          withTrigger(node, row.event === GUIDE_TRIGGER_EVENT || row.destorySkip > 0);
-          if (pointFree(point)) point.addChild(node);
-          else node.destroy();
-        });
+        RES.loadAsset(
+          BundleRES.item,
+          item.model,
+          (node) => {
+            node.addComponent(ItemScript).itemId = item.id;
+            withTrigger(node, row.event === GUIDE_TRIGGER_EVENT || row.destorySkip > 0);
+            if (pointFree(point)) point.addChild(node);
+            else node.destroy();
+          },
+          true,
+          (err) => console.error(`guide target ${item.model} failed to load`, err),
+        );
         return;
       }
       case 2: {
@@ -563,12 +569,18 @@ export class MapManager {
       case 3: {
         const item = Cfg.syncGet(C_Item, row.refreshItem);
         if (!item || !pointFree(point)) return;
-        RES.loadAsset(BundleRES.build, item.model, (node) => {
-          node.addComponent(portal).init(PORTAL_SCENE);
-          withTrigger(node, row.event === GUIDE_TRIGGER_EVENT);
-          if (pointFree(point)) point.addChild(node);
-          else node.destroy();
-        });
+        RES.loadAsset(
+          BundleRES.build,
+          item.model,
+          (node) => {
+            node.addComponent(portal).init(PORTAL_SCENE);
+            withTrigger(node, row.event === GUIDE_TRIGGER_EVENT);
+            if (pointFree(point)) point.addChild(node);
+            else node.destroy();
+          },
+          true,
+          (err) => console.error(`guide target ${item.model} failed to load`, err),
+        );
         return;
       }
     }

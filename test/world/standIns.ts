@@ -24,6 +24,34 @@ export class StandInNpc extends BaseActor {
   }
 }
 
+/** An actor the grid spawns, of the given group, keeping its ids. */
+abstract class StandInSpawned extends BaseActor {
+  resetPoperty(): void {}
+  defultHp(): number {
+    return 1;
+  }
+  offsetY(): number {
+    return 0;
+  }
+  changeData(): number {
+    return 0;
+  }
+}
+
+/** A creature as the grid spawns it. */
+export class StandInMonster extends StandInSpawned {
+  constructor() {
+    super(ColliderGroup.dynamicMonster);
+  }
+}
+
+/** A gatherable resource as the grid spawns it. */
+export class StandInOther extends StandInSpawned {
+  constructor() {
+    super(ColliderGroup.staticMonster);
+  }
+}
+
 /** The player's touch input: only its switch. */
 export class StandInInput extends Component {
   disableInput = false;
@@ -72,6 +100,8 @@ export class StandInRandLoad extends RandLoadPrefab {
 
 for (const [name, cls] of [
   ['Npc', StandInNpc],
+  ['Monster', StandInMonster],
+  ['Other', StandInOther],
   ['InputControl', StandInInput],
   ['PlayerAssets', StandInAssets],
 ] as const) {
