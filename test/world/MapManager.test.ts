@@ -11,7 +11,14 @@ import {
   RES,
   Utils,
 } from '../../src/framework';
-import { AbsTransmitScript, AbsGuideTiggerScript, DynamicMap, ItemScript, MapManager, RefreshType } from '../../src/world';
+import {
+  AbsGuideTiggerScript,
+  AbsTransmitScript,
+  DynamicMap,
+  ItemScript,
+  MapManager,
+  RefreshType,
+} from '../../src/world';
 import { type Grid, openGrid, spawned } from './gridHarness';
 import { StandInMonster, StandInOther } from './standIns';
 
@@ -330,7 +337,11 @@ describe('spawning into points and releasing to pools', () => {
     g.grid.refreshQueue.push({ id: 0, node: item, dataId: 2024, type: RefreshType.item, ani: false });
     await g.frames(5);
     expect([a, b, item].map((p) => p.children.length)).toEqual([1, 1, 1]);
-    expect(item.children[0].getComponent(ItemScript)).toMatchObject({ itemId: 2024, pickered: false, autoRotation: true });
+    expect(item.children[0].getComponent(ItemScript)).toMatchObject({
+      itemId: 2024,
+      pickered: false,
+      autoRotation: true,
+    });
     g.grid.releaseObjToPool(cell);
     expect([a, b, item].map((p) => p.children.length)).toEqual([0, 0, 0]);
     expect(spawned()).toEqual([]);
@@ -431,24 +442,20 @@ describe('a damaged save', () => {
     await g.until(() => g.map.getChildByName('48_52') !== null);
   });
 
-  test.each([
-    ['[48.5, 50]'],
-    ['[96, 2]'],
-    ['[1]'],
-    ['"48_50"'],
-    ['[-1, 3]'],
-    ['garbage'],
-  ])('a saved current cell %s counts as absent: the village', async (raw) => {
-    const first = await openGrid();
-    first.physics.destroy();
-    LocalStorage.instance.setItem(LocalKeys.Map_GPS, raw);
-    const storage = LocalStorage.instance.store;
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    g = await openGrid({ storage });
-    expect(g.startedIn).toEqual([48, 48]);
-    expect(warn).toHaveBeenCalled();
-    await g.frames(5);
-  });
+  test.each([['[48.5, 50]'], ['[96, 2]'], ['[1]'], ['"48_50"'], ['[-1, 3]'], ['garbage']])(
+    'a saved current cell %s counts as absent: the village',
+    async (raw) => {
+      const first = await openGrid();
+      first.physics.destroy();
+      LocalStorage.instance.setItem(LocalKeys.Map_GPS, raw);
+      const storage = LocalStorage.instance.store;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      g = await openGrid({ storage });
+      expect(g.startedIn).toEqual([48, 48]);
+      expect(warn).toHaveBeenCalled();
+      await g.frames(5);
+    },
+  );
 });
 
 describe('tutorial targets', () => {

@@ -2,8 +2,8 @@ import { Camera, director, type KeyValueStore, Node, PhysicsWorld, type TestAsse
 import { CameraFollow, GameWorld, LocalStorage, MainCamera, ObjPool, RES } from '../../src/framework';
 import { DynamicMap, linkGrid, MapManager, ObjectManager, type Player } from '../../src/world';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
-import { freshWorld, type Sent, spawnPlayer } from './playerHarness';
 import { settle } from './harness';
+import { freshWorld, type Sent, spawnPlayer } from './playerHarness';
 
 /** The launch scene's camera placement relative to the player. */
 export const CAMERA_OFFSET = { x: 0, y: 14, z: 12 };
