@@ -377,10 +377,25 @@ export class MapManager {
 
   /** Builds the oldest queued spawn: at most one per frame. */
   takeRefreshQueue(): void {
-    const entry = this.refreshQueue.pop();
-    if (!entry) return;
-    if (entry.type === RefreshType.monster) this.loadMonster(entry);
-    else this.loadItem(entry);
+    for (let entry = this.refreshQueue.pop(); entry; entry = this.refreshQueue.pop()) {
+      // a cell the player has walked away from meanwhile would keep its spawn until the next release
+      if (!this.inBlock(entry.node)) continue;
+      if (entry.type === RefreshType.monster) this.loadMonster(entry);
+      else this.loadItem(entry);
+      return;
+    }
+  }
+
+  /** Whether a point lies in a cell of the 3 x 3 block around the player (points outside cells do). */
+  private inBlock(point: Node): boolean {
+    const cell = point.parent;
+    if (!cell || !this._root || cell.parent !== this._root) return true;
+    const name = cell.name;
+    const i = name.indexOf('_');
+    if (i < 0) return true;
+    const r = Number(name.slice(0, i));
+    const c = Number(name.slice(i + 1));
+    return Math.abs(r - this.rows) <= 1 && Math.abs(c - this.cols) <= 1;
   }
 
   /** A creature or resource from its model's pool into its point, rising when asked. */

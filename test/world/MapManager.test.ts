@@ -300,6 +300,25 @@ describe('spawning into points and releasing to pools', () => {
     expect(pooledNode.getComponent(StandInOther)?.dataId).toBe(1001);
   });
 
+  test('a queued spawn whose cell has left the block around the player is dropped, and the next one built', async () => {
+    const cell = await cellWithPlayer();
+    const [a, b] = points(cell, 'monsterNode');
+    const far = template('map1');
+    far.name = '48_53';
+    g.grid.root?.addChild(far);
+    const [away] = points(far, 'monsterNode');
+    g.grid.refreshQueue.clear();
+    g.grid.refreshQueue.push({ id: 906, node: away, dataId: 1001, type: RefreshType.monster, ani: false });
+    g.grid.refreshQueue.push({ id: 907, node: a, dataId: 1001, type: RefreshType.monster, ani: false });
+    g.grid.refreshQueue.push({ id: 908, node: b, dataId: 1001, type: RefreshType.monster, ani: false });
+    g.grid.takeRefreshQueue();
+    await g.frames(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(g.grid.refreshQueue.length()).toBe(1);
+    await g.until(() => a.children.length === 1);
+    expect(away.children).toEqual([]);
+  });
+
   test('a creature released while rising stops rising: taken again it stays where it is put', async () => {
     const cell = await cellWithPlayer();
     ObjPool.initBundle('actor', 'monster13', 5);

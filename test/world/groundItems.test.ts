@@ -42,7 +42,8 @@ describe('a ground item', () => {
     const drop = yaws.findIndex((y, i) => i > 0 && y < yaws[i - 1]);
     expect(yaws[drop - 1]).toBeGreaterThan(359);
     expect(yaws[drop - 1]).toBeLessThanOrEqual(362);
-    expect(yaws[drop]).toBeLessThanOrEqual(2);
+    expect(yaws[drop]).toBe(0);
+    expect(yaws[yaws.indexOf(0, drop) + 1] ?? 2).toBeLessThanOrEqual(2);
     expect(Math.max(...yaws)).toBeLessThanOrEqual(362);
     expect(yaws.at(-1)).toBeGreaterThan(0);
   });
