@@ -398,7 +398,10 @@ export class MapManager {
     return Math.abs(r - this.rows) <= 1 && Math.abs(c - this.cols) <= 1;
   }
 
-  /** A creature or resource from its model's pool into its point, rising when asked. */
+  /**
+   * A creature or resource from its model's pool into its point, rising when asked. A node that
+   * arrives for a point taken meanwhile, or for a cell the player has left, goes back to its pool.
+   */
   loadMonster(entry: SpawnEntry): void {
     const row = Cfg.syncGet(C_Monster, entry.dataId);
     if (!row || !pointFree(entry.node)) return;
@@ -412,7 +415,7 @@ export class MapManager {
     const key = `${ACTOR_BUNDLE}/${row.model}`;
     ObjPool.createBundleNode(ACTOR_BUNDLE, row.model).then(
       (node) => {
-        if (!pointFree(entry.node)) {
+        if (!pointFree(entry.node) || !this.inBlock(entry.node)) {
           ObjPool.putNew(key, node);
           return;
         }
@@ -446,7 +449,7 @@ export class MapManager {
         item.itemId = row.id;
         item.pickered = false;
         item.autoRotation = true;
-        if (!pointFree(entry.node)) {
+        if (!pointFree(entry.node) || !this.inBlock(entry.node)) {
           ObjPool.putNew(`${row.bundleName}/${row.model}`, node);
           return;
         }
