@@ -136,6 +136,7 @@ export class MapManager {
   readonly refreshQueue = new Queue<SpawnEntry>(QUEUE_CAPACITY);
   readonly bossList: Node[] = [];
   private _monsterArray: C_Monster[] | null = null;
+  private ranges: { row: C_Monster; ranges: [number, number, number][] }[] = [];
   readonly emptyObjName = MONSTER_POINT;
   readonly bossEmptyObjName = BOSS_POINT;
   readonly autoRefreshNode = ITEM_POINT;
@@ -167,9 +168,21 @@ export class MapManager {
 
   /** Normal creatures, resources and cell leaders, in table order. */
   get monsterArray(): C_Monster[] {
-    if (!this._monsterArray)
+    if (!this._monsterArray) {
       this._monsterArray = Cfg.syncQuery(C_Monster, (r) => r.boss === NORMAL_BOSS || r.boss === CELL_LEADER);
+      // parsed once: the rolls run for nine cells at every cell change
+      this.ranges = this._monsterArray.map((row) => ({
+        row,
+        ranges: (row.rangeRate ?? []).map(parseRange).filter((r): r is [number, number, number] => r !== null),
+      }));
+    }
     return this._monsterArray;
+  }
+
+  /** `monsterArray` with each row's distance ranges parsed. */
+  private rangeRows(): { row: C_Monster; ranges: [number, number, number][] }[] {
+    if (!this._monsterArray) void this.monsterArray;
+    return this.ranges;
   }
 
   /** The open map's root loaded: rebuilds the grid and asks for every saved cell. */
@@ -328,10 +341,9 @@ export class MapManager {
     const [low, cap] = homeValue(E_HomeMap.MonsterRange).split(',').map(Number);
     const quota = Utils.randInt(low, cap);
     const candidates: Candidate[] = [];
-    for (const row of this.monsterArray) {
-      for (const text of row.rangeRate ?? []) {
-        const r = parseRange(text);
-        if (r && r[0] <= d && d < r[1]) {
+    for (const { row, ranges } of this.rangeRows()) {
+      for (const r of ranges) {
+        if (r[0] <= d && d < r[1]) {
           candidates.push({ dataId: row.id, model: row.model, rate: r[2] });
           break;
         }
@@ -717,6 +729,7 @@ export class MapManager {
     this.refreshQueue.clear();
     this.bossList.length = 0;
     this._monsterArray = null;
+    this.ranges = [];
     this.rows = 48;
     this.cols = 48;
     warnedUnregistered = false;

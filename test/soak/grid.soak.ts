@@ -69,7 +69,10 @@ test('200 cells out and back: every spawned node is in the world, in its pool or
       where,
     ).toEqual([]);
     for (const n of inWorld) expect(n.parent?.children.length, where).toBe(1);
-    expect(g.grid.bossList.every((b) => b.isValid && block.has(b.parent?.parent?.name ?? '')), where).toBe(true);
+    expect(
+      g.grid.bossList.every((b) => b.isValid && block.has(b.parent?.parent?.name ?? '')),
+      where,
+    ).toBe(true);
     return inWorld.length + pooled;
   };
 
