@@ -47,7 +47,7 @@ import { loadLaunchScene } from '../../src/framework/LaunchScene';
 import { SdkMgr } from '../../src/platform/SdkMgr';
 import { GuideManager } from '../../src/progression/GuideManager';
 import { SkinMng } from '../../src/shop/SkinMng';
-import { resetWorldLinks } from '../../src/world';
+import { MapManager, resetWorldLinks } from '../../src/world';
 import { withStandIns } from './standIns';
 import { drag, findNode, tap, visibleText } from './ui';
 
@@ -113,6 +113,7 @@ function freshRun(): void {
   GameWorld.reset();
   SkinMng._reset();
   GuideManager._reset();
+  MapManager.instance._reset();
   SdkMgr._reset();
   MainCamera.instance._reset();
   resetWorldLinks();
