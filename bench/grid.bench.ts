@@ -117,9 +117,10 @@ export async function run(): Promise<{ name: string; msPerFrame: number; budgetR
   view.leftVisualRange = view.rightVisualRange = Math.abs(12 / Math.tan(45));
   const grid = MapManager.instance;
 
-  /** One frame, with the loads and callbacks it starts, timed. */
-  const frame = async (): Promise<number> => {
+  /** One frame, with the loads and callbacks it starts, timed; `before` runs inside it (a floor contact). */
+  const frame = async (before?: () => void): Promise<number> => {
     const t0 = performance.now();
+    before?.();
     director.tick(FRAME);
     await turn();
     const ms = performance.now() - t0;
@@ -146,13 +147,14 @@ export async function run(): Promise<{ name: string; msPerFrame: number; budgetR
       const key = cellAt(x, 0);
       // never onto a cell that has not arrived
       if (map.getChildByName(key)) player.setWorldPosition(x, 0, 0);
+      let contact: (() => void) | undefined;
       if (key !== current && map.getChildByName(key)) {
         current = key;
-        enter(key);
+        contact = () => enter(key);
         window = [];
         times?.push(window);
       }
-      const ms = await frame();
+      const ms = await frame(contact);
       if (window && window.length < 120) window.push(ms);
     }
   };
@@ -168,8 +170,9 @@ export async function run(): Promise<{ name: string; msPerFrame: number; budgetR
 
   const steady: number[] = [];
   for (let i = 0; i < 600; i++) steady.push(await frame());
-  steady.sort((a, b) => a - b);
   const steadyMs = steady.reduce((s, v) => s + v, 0) / steady.length;
+  // the worst of the steady frames: what a frame costs at worst without any grid work (collection, a busy machine)
+  const steadyWorst = Math.max(...steady);
 
   const changes: number[][] = [];
   await walkEast(24 * 50, changes);

@@ -72,6 +72,8 @@ const NIGHT_BOSS = 1;
 const CELL_LEADER = 2;
 /** loads of a cell template before it is given up for this visit */
 const LOAD_ATTEMPTS = 3;
+/** objects of the cells left behind returned to the pools per frame */
+const RELEASE_PER_FRAME = 6;
 const MONSTER_POINT = 'monsterNode';
 const BOSS_POINT = 'bossNode';
 const ITEM_POINT = 'Node-';
@@ -136,6 +138,7 @@ export class MapManager {
   readonly refreshQueue = new Queue<SpawnEntry>(QUEUE_CAPACITY);
   readonly bossList: Node[] = [];
   private _monsterArray: C_Monster[] | null = null;
+  private readonly releasing: Node[] = [];
   private ranges: { row: C_Monster; ranges: [number, number, number][] }[] = [];
   readonly emptyObjName = MONSTER_POINT;
   readonly bossEmptyObjName = BOSS_POINT;
@@ -190,6 +193,7 @@ export class MapManager {
     this.loadHistoryComplate = false;
     this._root = root;
     this.historyIndex.clear();
+    this.releasing.length = 0;
     this.mapScale = Number(homeValue(E_HomeMap.Scale)) || 5;
     this._arraySize = Number(homeValue(E_HomeMap.CellSize)) || 96;
     this._side = 10 * this.mapScale;
@@ -322,12 +326,18 @@ export class MapManager {
     return out;
   }
 
-  /** Releases what lies outside the 3 x 3 block and fills the block's cells. */
+  /**
+   * Releases what lies outside the 3 x 3 block and fills the block's cells. The release itself is
+   * spread over the next frames (`releaseStep`): a cell change leaves dozens of objects behind, and
+   * disabling them all in the frame of the change would cost more than the frame has.
+   */
   sudokureRfreshMonster(): Promise<void> {
     const root = this._root;
     if (!root?.isValid) return Promise.resolve();
     const keys = this.queryNearUnit();
-    ObjectManager.instance.releaseByParentName(keys, (node) => this.nodeHandle(node));
+    ObjectManager.instance.releaseByParentName(keys, (node) => {
+      if (!this.releasing.includes(node)) this.releasing.push(node);
+    });
     for (const key of keys) {
       const cell = root.getChildByName(key);
       if (cell) this.addMonster(cell);
@@ -384,6 +394,25 @@ export class MapManager {
       });
       taken++;
       added++;
+    }
+  }
+
+  /** Objects of the cells left behind that wait to go back to their pools. */
+  get pendingRelease(): number {
+    return this.releasing.length;
+  }
+
+  /** Returns a few of the objects left behind to their pools (`AI`, every frame). */
+  releaseStep(): void {
+    let done = 0;
+    while (done < RELEASE_PER_FRAME && this.releasing.length > 0) {
+      const node = this.releasing.shift() as Node;
+      if (!node.isValid || !node.parent) continue;
+      // walked back meanwhile: it lies in the block again
+      const cell = node.parent.parent;
+      if (cell && cell.parent === this._root && this.inBlock(node.parent)) continue;
+      this.nodeHandle(node);
+      done++;
     }
   }
 
@@ -727,6 +756,7 @@ export class MapManager {
     this.historyPreset = [];
     this.loadHistoryComplate = false;
     this.refreshQueue.clear();
+    this.releasing.length = 0;
     this.bossList.length = 0;
     this._monsterArray = null;
     this.ranges = [];

@@ -85,12 +85,12 @@ test('200 cells out and back: every spawned node is in the world, in its pool or
     await g.walkToCell(row, col);
     await g.frames(20);
     if (++i % 25 === 0) {
-      await g.until(() => g.grid.refreshQueue.isEmpty(), 2000);
+      await g.until(() => g.grid.refreshQueue.isEmpty() && g.grid.pendingRelease === 0, 2000);
       await g.frames(5);
       totals.push(check(`step ${i} at ${row}_${col}`));
     }
   }
-  await g.until(() => g.grid.refreshQueue.isEmpty(), 2000);
+  await g.until(() => g.grid.refreshQueue.isEmpty() && g.grid.pendingRelease === 0, 2000);
   await g.frames(5);
   totals.push(check('back home'));
   // the grid only ever holds the block's worth of objects plus what the pools keep

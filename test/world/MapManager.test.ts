@@ -83,7 +83,7 @@ describe('walking across the open map', () => {
     const left = first.filter((s) => s.cell === '47_50').map((s) => s.node);
 
     await g.walkToCell(48, 52);
-    await g.until(() => g.grid.refreshQueue.isEmpty());
+    await g.until(() => g.grid.refreshQueue.isEmpty() && g.grid.pendingRelease === 0);
     expect(LocalStorage.instance.getJSON(LocalKeys.Map_GPS)).toEqual([48, 52]);
     const now = spawned();
     const keep = new Set(block(48, 52));
@@ -317,6 +317,49 @@ describe('spawning into points and releasing to pools', () => {
     expect(g.grid.refreshQueue.length()).toBe(1);
     await g.until(() => a.children.length === 1);
     expect(away.children).toEqual([]);
+  });
+
+  test('the objects of cells left behind go back to their pools a few a frame; a cell back in the block keeps its own', async () => {
+    await cellWithPlayer();
+    const far = template('map1');
+    far.name = '48_53';
+    far.setPosition(250, 0, 0);
+    g.map.addChild(far);
+    const back = template('map2');
+    back.name = '48_52';
+    back.setPosition(200, 0, 0);
+    g.map.addChild(back);
+    g.grid.cols = 53;
+    let id = 5000;
+    for (const cell of [far, back])
+      for (const p of points(cell, 'monsterNode'))
+        g.grid.refreshQueue.push({ id: id++, node: p, dataId: 1001, type: RefreshType.monster, ani: false });
+    // 48_52 and 48_53 populated, then the player is two cells west of both
+    g.grid.rows = 48;
+    g.grid.cols = 52;
+    await g.until(() => g.grid.refreshQueue.isEmpty());
+    await g.frames(3);
+    const placed = () => spawned().filter((s) => s.cell === '48_53' || s.cell === '48_52').length;
+    expect(placed()).toBe(32);
+    g.grid.cols = 50;
+    g.grid.refreshQueue.clear();
+    await g.grid.sudokureRfreshMonster();
+    g.grid.refreshQueue.clear();
+    expect(g.grid.pendingRelease).toBe(32);
+    let before = placed();
+    await g.frames(1);
+    expect(before - placed()).toBe(6);
+    // the player turns back toward 48_52 before its objects are gone: they stay
+    g.grid.cols = 51;
+    while (g.grid.pendingRelease > 0) {
+      before = placed();
+      await g.frames(1);
+      expect(before - placed()).toBeLessThanOrEqual(6);
+      g.grid.refreshQueue.clear();
+    }
+    expect(occupied(far)).toBe(0);
+    // six went in the first frame, from 48_53 first; 48_52 keeps all its own
+    expect(occupied(back)).toBe(16);
   });
 
   test('a creature released while rising stops rising: taken again it stays where it is put', async () => {
