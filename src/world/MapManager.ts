@@ -73,7 +73,7 @@ const CELL_LEADER = 2;
 /** loads of a cell template before it is given up for this visit */
 const LOAD_ATTEMPTS = 3;
 /** objects of the cells left behind returned to the pools per frame */
-const RELEASE_PER_FRAME = 6;
+const RELEASE_PER_FRAME = 4;
 const MONSTER_POINT = 'monsterNode';
 const BOSS_POINT = 'bossNode';
 const ITEM_POINT = 'Node-';
@@ -363,6 +363,11 @@ export class MapManager {
     candidates.sort((a, b) => a.rate - b.rate);
     const total = candidates.reduce((s, c) => s + c.rate, 0);
     const player = PlayerData.instance.node;
+    // a cell whose centre lies farther than its half diagonal beyond the rise range has no point in it
+    const reach = RISE_RANGE + (this._side / 2) * Math.SQRT2;
+    const c = cell.worldPosition;
+    const p = player?.isValid ? player.worldPosition : null;
+    const cellNear = !!p && Math.hypot(c.x - p.x, c.z - p.z) <= reach;
     let taken = 0;
     let added = 0;
     for (const point of cell.children) {
@@ -382,9 +387,12 @@ export class MapManager {
           break;
         }
       }
-      const a = point.worldPosition;
-      const b = player.worldPosition;
-      const near = Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z) <= RISE_RANGE;
+      let near = false;
+      if (cellNear) {
+        const a = point.worldPosition;
+        const b = player.worldPosition;
+        near = Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z) <= RISE_RANGE;
+      }
       this.refreshQueue.push({
         id: IdSeq.index,
         node: point,

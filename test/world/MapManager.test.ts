@@ -348,17 +348,17 @@ describe('spawning into points and releasing to pools', () => {
     expect(g.grid.pendingRelease).toBe(32);
     let before = placed();
     await g.frames(1);
-    expect(before - placed()).toBe(6);
+    expect(before - placed()).toBe(4);
     // the player turns back toward 48_52 before its objects are gone: they stay
     g.grid.cols = 51;
     while (g.grid.pendingRelease > 0) {
       before = placed();
       await g.frames(1);
-      expect(before - placed()).toBeLessThanOrEqual(6);
+      expect(before - placed()).toBeLessThanOrEqual(4);
       g.grid.refreshQueue.clear();
     }
     expect(occupied(far)).toBe(0);
-    // six went in the first frame, from 48_53 first; 48_52 keeps all its own
+    // four went in the first frame, from 48_53 first; 48_52 keeps all its own
     expect(occupied(back)).toBe(16);
   });
 
