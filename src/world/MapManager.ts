@@ -1,4 +1,4 @@
-import { type Component, Component as ComponentBase, componentClassByName, type Node, tween } from '../engine';
+import { Component, componentClassByName, type Node, tween } from '../engine';
 import {
   BundleRES,
   type C_Guide,
@@ -30,7 +30,7 @@ export enum RefreshType {
 }
 
 /** Marker base of the tutorial guide's triggers, handed to `refresh3dTrarget` as a class. */
-export abstract class AbsGuideTiggerScript extends ComponentBase {}
+export abstract class AbsGuideTiggerScript extends Component {}
 
 /** One queued spawn: what to build into which empty point. */
 export interface SpawnEntry {
@@ -111,6 +111,17 @@ function pointFree(point: Node | null | undefined): point is Node {
 }
 
 let warnedUnregistered = false;
+
+/**
+ * Whether the actor component `name` is part of this build. An actor without it could never be
+ * found again to be released, so the grid leaves its point empty (and says so once).
+ */
+function actorRegistered(name: 'Monster' | 'Other'): boolean {
+  if (componentClassByName(name)) return true;
+  if (!warnedUnregistered) console.warn(`component not registered: ${name}; the grid spawns no actors`);
+  warnedUnregistered = true;
+  return false;
+}
 
 /**
  * The open map's grid: 96 x 96 cells of 50 units around the village, the saved explored cells,
@@ -455,12 +466,7 @@ export class MapManager {
     const row = Cfg.syncGet(C_Monster, entry.dataId);
     if (!row || !pointFree(entry.node)) return;
     const name = row.tpye === MonsterType.none ? 'Other' : 'Monster';
-    // an actor without its component could never be found again to be released: leave the point empty
-    if (!componentClassByName(name)) {
-      if (!warnedUnregistered) console.warn(`component not registered: ${name}; the grid spawns no actors`);
-      warnedUnregistered = true;
-      return;
-    }
+    if (!actorRegistered(name)) return;
     const key = `${ACTOR_BUNDLE}/${row.model}`;
     ObjPool.createBundleNode(ACTOR_BUNDLE, row.model).then(
       (node) => {
@@ -533,10 +539,7 @@ export class MapManager {
     let sum = 0;
     const pick = bosses.find((b) => b.eligible && (sum += b.rate) >= v);
     if (!pick) return Promise.resolve();
-    if (!componentClassByName('Monster')) {
-      addNamed(point, 'Monster'); // warns once; a boss without its actor is not made
-      return Promise.resolve();
-    }
+    if (!actorRegistered('Monster')) return Promise.resolve();
     RES.loadAsset(
       ACTOR_BUNDLE,
       pick.model,
@@ -617,6 +620,7 @@ export class MapManager {
         const monster = Cfg.syncGet(C_Monster, row.refreshItem);
         if (!monster || !pointFree(point)) return;
         const name = monster.tpye === MonsterType.none ? 'Other' : 'Monster';
+        if (!actorRegistered(name)) return;
         ObjPool.createBundleNode(ACTOR_BUNDLE, monster.model).then(
           (node) => {
             if (!pointFree(point)) {
