@@ -1,5 +1,6 @@
 // The village at the heart of the open map: the 3 x 3 home cells of the grid, "48_48" first, each a
 // 50 x 50 floor named by its cell key. The home cell holds the eight house slots the houses fill.
+// The root's AI starts the grid, which adds the generated cells beside the village.
 import { prefab } from '../../src/engine';
 import { floor, palette, patch, slot, tree } from '../kit/mapParts';
 
@@ -37,7 +38,7 @@ function grove(key: string) {
 
 export default prefab(
   'main',
-  [],
+  [{ type: 'AI' }],
   [
     floor(HOME, SIDE, SIDE, palette.grass, [
       patch('plaza', 0, 0, 12, 12, palette.sand),

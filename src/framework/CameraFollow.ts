@@ -11,14 +11,19 @@ export class CameraFollow extends Component {
   readonly lastPos = new Vector3();
   /** scratch: this frame's movement */
   private readonly step = new Vector3();
-  private readonly offset = new Vector3();
+  private readonly _offset = new Vector3();
+
+  /** where the camera was placed relative to the player: its configured offset */
+  get offset(): Readonly<Vector3> {
+    return this._offset;
+  }
 
   protected override onLoad(): void {
-    this.offset.copy(this.node.worldPosition);
+    this._offset.copy(this.node.worldPosition);
     const at = PlayerData.instance.get<[number, number]>(E_Attribute.RoleCoordinate);
     if (!Array.isArray(at)) return;
     this.lastPos.set(at[0], 0, at[1]);
-    this.node.setWorldPosition(this.step.copy(this.lastPos).add(this.offset));
+    this.node.setWorldPosition(this.step.copy(this.lastPos).add(this._offset));
   }
 
   // after the actors' own updates, so the camera shows where the player is this frame

@@ -8,6 +8,7 @@ import { SdkMgr } from '../platform/SdkMgr';
 import { GuideManager } from '../progression/GuideManager';
 import { SkinMng } from '../shop/SkinMng';
 import { CarMng } from '../world/CarMng';
+import { linkGrid } from '../world/gridLinks';
 import type { Scene } from '../world/Scene';
 import { SceneManager } from '../world/SceneManager';
 import { linkWorld } from '../world/WorldLinks';
@@ -314,6 +315,7 @@ function preloadMapName(): string {
 
 /** Plugs the services into the save record and the scenes. */
 function linkServices(): void {
+  linkGrid();
   PlayerData.instance.link({
     getResources: (path) => RES.getResources(path),
     PlaySoundByType: (type) => GAudio.PlaySoundByType(type as AudioType),

@@ -48,6 +48,12 @@ export interface PlayerAssetsComponent extends Component {
   showUI(): void;
 }
 
+/** A creature (`Monster`) or a gatherable resource (`Other`) as the grid spawns it. */
+export interface ActorComponent extends Component {
+  init(actorId: number, dataId: number): void;
+  readonly dataId: number;
+}
+
 /** Component names that scenes add to nodes they spawn; each lives with its own subsystem. */
 export type NamedComponent = 'Player' | 'InputControl' | 'DynamicMap' | 'Npc' | 'PlayerAssets' | 'Monster' | 'Other';
 

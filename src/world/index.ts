@@ -1,13 +1,26 @@
 export { AbsTransmitScript } from './AbsTransmitScript';
+export { AI } from './AI';
 export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
+export { BigAssetScript, DEFAULT_CARRY_DISTANCE } from './BigAssetScript';
 export { ClickAperture } from './ClickAperture';
+export { DynamicMap } from './DynamicMap';
 export { ExpressionScript } from './ExpressionScript';
 export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
+export { GOLD_PICKAXE, GoldAxeScrip } from './GoldAxeScript';
+export { linkGrid } from './gridLinks';
 export { HungerStore, LEAST_HUNGER } from './HungerStore';
 export { CLICK_PREFAB, InputControl } from './InputControl';
-export { MapManager } from './MapManager';
+export { ItemScript } from './ItemScript';
 export {
+  AbsGuideTiggerScript,
+  type CellRecord,
+  MapManager,
+  RefreshType,
+  type SpawnEntry,
+} from './MapManager';
+export {
+  type ActorComponent,
   addNamed,
   getNamed,
   type InputControlComponent,

@@ -117,12 +117,13 @@ function freshRun(): void {
   GameWorld.reset();
   SkinMng._reset();
   GuideManager._reset();
+  MapManager.instance._reset();
   SdkMgr._reset();
   MainCamera.instance._reset();
   resetWorldLinks();
   GameClock.instance._reset();
   MainWnd._reset();
-  for (const m of [TaskMng, DiaryMng, RedMng, SkillMng, QuickUseMgr, ActivityMng, MapManager]) m._reset();
+  for (const m of [TaskMng, DiaryMng, RedMng, SkillMng, QuickUseMgr, ActivityMng]) m._reset();
   PlayerData.instance.map.clear();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);

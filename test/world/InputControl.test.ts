@@ -3,13 +3,11 @@ import {
   BoxCollider,
   type Component,
   CylinderCollider,
-  componentClassByName,
   director,
   input,
   MemoryStore,
   Node,
   type Point,
-  registerComponent,
   type Vec3Like,
   Vector3,
 } from '../../src/engine';
@@ -21,58 +19,16 @@ import {
   LocalStorage,
   MainCamera,
   PlayerData,
-  StateMatchine,
 } from '../../src/framework';
-import { BaseActor, ClickAperture, InputControl, type Player } from '../../src/world';
+import { ClickAperture, InputControl, type Player } from '../../src/world';
 import { bootGame, type Game } from '../harness/bootGame';
 import { tapAt } from '../harness/ui';
-import { StandInAssets, StandInNpc } from './standIns';
+import { StandInAssets, StandInMonster, StandInNpc, StandInOther } from './standIns';
 
 // Touch input in the real game: booted from a saved device into the tutorial map, a finger on the
 // screen, and the ray of each tap into real colliders of every group the tap can meet.
 
-class Still extends StateMatchine {
-  onEnter(): void {}
-  onExit(): void {}
-}
-
-abstract class Actor extends BaseActor {
-  override registerState(): void {
-    this.register(Still, ActorState.idle);
-    this.register(Still, ActorState.die);
-  }
-  resetPoperty(): void {}
-  defultHp(): number {
-    return 1;
-  }
-  offsetY(): number {
-    return 0;
-  }
-  changeData(): number {
-    return 0;
-  }
-}
-
-/** A creature, as the tap looks it up under the name `Monster`. */
-class StandInMonster extends Actor {
-  constructor() {
-    super(ColliderGroup.dynamicMonster);
-  }
-}
-
-/** A tree or an ore, under the name `Other`. */
-class StandInOther extends Actor {
-  constructor() {
-    super(ColliderGroup.staticMonster);
-  }
-}
-
-for (const [name, cls] of [
-  ['Monster', StandInMonster],
-  ['Other', StandInOther],
-] as const) {
-  if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
-}
+// creatures and resources are the shared stand-ins, registered under `Monster` and `Other`
 
 /** A device that has seen the story, written by the game's storage. */
 function savedDevice(): MemoryStore {
@@ -199,7 +155,7 @@ describe('a tap sends the player to what its ray meets first by group', () => {
       name: 'a dead creature',
       group: ColliderGroup.dynamicMonster,
       cls: StandInMonster,
-      setup: (c) => (c as Actor).switchState(ActorState.die),
+      setup: (c) => (c as StandInMonster).switchState(ActorState.die),
       expected: (_, hit) => [ActorState.move, { key: ColliderGroup.default, value: hit }, true],
     },
     {

@@ -23,9 +23,17 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
-import { BaseActor, ObjectManager, PLAYER_MARKER, type Player, type RegistryObject } from '../../src/world';
+import {
+  BaseActor,
+  GoldAxeScrip,
+  ItemScript,
+  ObjectManager,
+  PLAYER_MARKER,
+  type Player,
+  type RegistryObject,
+} from '../../src/world';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer, until } from './playerHarness';
-import { StandInAssets, StandInGoldAxe, StandInItem, StandInNpc, StandInRandLoad } from './standIns';
+import { StandInAssets, StandInNpc, StandInRandLoad } from './standIns';
 
 const GREEN = '0,255,0';
 const RED = '255,0,0';
@@ -450,9 +458,8 @@ describe('models', () => {
 
 describe('contacts, by the other collider group', () => {
   /** What a touched thing carries, with the fields the player reads. */
-  const groundItem = (n: Node) => Object.assign(n.addComponent(StandInItem), { itemId: 1001 });
-  const goldAxe = (n: Node, pickered = false) =>
-    Object.assign(n.addComponent(StandInGoldAxe), { itemId: 4008, pickered });
+  const groundItem = (n: Node) => Object.assign(n.addComponent(ItemScript), { itemId: 1001 });
+  const goldAxe = (n: Node, pickered = false) => Object.assign(n.addComponent(GoldAxeScrip), { pickered });
   const placed = (n: Node) => Object.assign(n.addComponent(StandInAssets), { isPut: true });
   const villager = (n: Node) => n.addComponent(StandInNpc);
 
@@ -488,7 +495,7 @@ describe('contacts, by the other collider group', () => {
   test('a full bag leaves the item lying, unpicked', () => {
     fakes.bagAccepts = false;
     const node = touch(ColliderGroup.item, 'bush01', groundItem);
-    expect(node.getComponent(StandInItem)?.pickered).toBe(false);
+    expect(node.getComponent(ItemScript)?.pickered).toBe(false);
     expect(node.parent).not.toBeNull();
     expect(sent.main).toEqual([]);
   });

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tree } from '../../assets/kit/mapParts';
 import { Collider, type Component, director, instantiate, type Node, PhysicsWorld } from '../../src/engine';
 import { ActorState, ColliderGroup, GameWorld, RES } from '../../src/framework';
-import { type Player, RandLoadPrefab } from '../../src/world';
+import { ItemScript, type Player, RandLoadPrefab } from '../../src/world';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer } from './playerHarness';
-import { StandInAssets, StandInItem, StandInNpc } from './standIns';
+import { StandInAssets, StandInNpc } from './standIns';
 
 // The player's routing of what he touches, on the real physics world: the open map's floor tiles,
 // real ground items, placed objects and villagers from the game's bundles, and the contacts Rapier
@@ -100,7 +100,7 @@ describe('what the player walks into, by its collider group', () => {
       group: ColliderGroup.item,
       make: async () => {
         const node = await load('item', 'lanmei');
-        node.addComponent(StandInItem).itemId = 3001;
+        node.addComponent(ItemScript).itemId = 3001;
         return node;
       },
       calls: ['AddItem 3001 1 false false', 'UpdateTask 拾取物品 3001 1'],
@@ -182,7 +182,7 @@ describe('what the player walks into, by its collider group', () => {
     sent.calls.length = 0;
     fakes.bagAccepts = false;
     const node = await load('item', 'lanmei');
-    const item = Object.assign(node.addComponent(StandInItem), { itemId: 3001 });
+    const item = Object.assign(node.addComponent(ItemScript), { itemId: 3001 });
     place(map, node, 0.6, 0);
     runFor(0.5);
     expect(sent.calls).toEqual(['AddItem 3001 1 false false']);

@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { BoxCollider, Collider, instantiate, type Node, type PrefabNodeData } from '../../src/engine';
+import {
+  AmbientLight,
+  BoxCollider,
+  Collider,
+  DirectionalLight,
+  instantiate,
+  type Node,
+  PointLight,
+  type PrefabNodeData,
+} from '../../src/engine';
 import { ColliderGroup } from '../../src/framework';
 import { RandLoadPrefab } from '../../src/world';
 
@@ -50,6 +59,13 @@ describe('the floor templates', () => {
       expect(Math.abs(p.position.z), p.name).toBeLessThan(25);
     }
     expect(new Set(all.map((p) => p.name)).size).toBe(all.length);
+  });
+
+  test.each(NAMES)('%s: no lights of its own (the day clock lights the open map)', (name) => {
+    const cell = template(name);
+    expect(cell.getComponentsInChildren(PointLight)).toEqual([]);
+    expect(cell.getComponentsInChildren(DirectionalLight)).toEqual([]);
+    expect(cell.getComponentsInChildren(AmbientLight)).toEqual([]);
   });
 
   test.each(NAMES)('%s: no solid prop stands on a spawn point', (name) => {
