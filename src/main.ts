@@ -1,7 +1,7 @@
+import { loadLaunchScene } from './boot/LaunchScene';
 import { assetManager, director, LocalStorageStore, PhysicsWorld } from './engine';
 import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
 import { EngineSettings, GameWorld, LocalStorage, physicsWorldOptions } from './framework';
-import { loadLaunchScene } from './framework/LaunchScene';
 
 declare global {
   interface Window {

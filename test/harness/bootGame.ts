@@ -14,6 +14,7 @@
  * replaced by a plain stand-in (windows get a `BaseUI`), so the boot can run before all art is in.
  */
 import { onTestFinished } from 'vitest';
+import { loadLaunchScene } from '../../src/boot/LaunchScene';
 import {
   director,
   type KeyValueStore,
@@ -42,8 +43,6 @@ import {
   RES,
   UIManager,
 } from '../../src/framework';
-
-import { loadLaunchScene } from '../../src/framework/LaunchScene';
 import { SdkMgr } from '../../src/platform/SdkMgr';
 import { GuideManager } from '../../src/progression/GuideManager';
 import { SkinMng } from '../../src/shop/SkinMng';

@@ -1,9 +1,10 @@
 // The game's browser start, over the game's bundles with stand-ins for the assets not made yet.
 // "?hold=bundle/path" holds that asset back until `__boot.release()`.
+
+import { loadLaunchScene } from '../../../src/boot/LaunchScene';
 import { director, LocalStorageStore, PhysicsWorld, TestAssetLoader } from '../../../src/engine';
 import { DomView, PointerInput, RafDriver, Stage } from '../../../src/engine/browser';
 import { EngineSettings, GameWorld, LocalStorage, physicsWorldOptions } from '../../../src/framework';
-import { loadLaunchScene } from '../../../src/framework/LaunchScene';
 import { withStandIns } from '../../harness/standIns';
 
 declare global {

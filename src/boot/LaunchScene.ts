@@ -18,10 +18,10 @@ import {
   widget,
 } from '../engine';
 import '../world/ScenesComponent';
-import { CameraFollow } from './CameraFollow';
+import { CameraFollow } from '../framework/CameraFollow';
 import './InitGame';
-import { EngineSettings } from './EngineSettings';
-import { Launch } from './Launch';
+import { EngineSettings } from '../framework/EngineSettings';
+import { Launch } from '../framework/Launch';
 
 const LAUNCH_SCENE = 'Launch';
 

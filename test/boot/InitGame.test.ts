@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { LOAD_FAIL_TEXT } from '../../src/boot/InitGame';
+import { loadLaunchScene } from '../../src/boot/LaunchScene';
 import { MemoryStore, type TestAssetLoader } from '../../src/engine';
 import {
   BundleRES,
@@ -10,8 +12,6 @@ import {
   LocalStorage,
   UIManager,
 } from '../../src/framework';
-import { LOAD_FAIL_TEXT } from '../../src/framework/InitGame';
-import { loadLaunchScene } from '../../src/framework/LaunchScene';
 import { CarMng } from '../../src/world/CarMng';
 import { bootGame, type Game } from '../harness/bootGame';
 import { tap } from '../harness/ui';
