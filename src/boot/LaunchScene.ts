@@ -1,4 +1,4 @@
-// Imported by the entry, not by the framework's index: it pulls in the start-up panel's component,
+// Imported by the entry and the test harness only: it pulls in the start-up panel's component,
 // which reaches every subsystem (see InitGame.ts).
 import {
   AmbientLight,

@@ -45,6 +45,15 @@ export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './Glob
 export { IdSeq } from './IdSeq';
 export { KeyFrameCallBack } from './KeyFrameCallBack';
 export { Launch } from './Launch';
+export {
+  type LinkState,
+  LinkTable,
+  linkStates,
+  registerLinks,
+  standIn,
+  standInCall,
+  unlinked,
+} from './Links';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { LocalStorage, SAVE_FAILED_TIP } from './LocalStorage';
 export { MainCamera } from './MainCamera';

@@ -31,7 +31,7 @@ import {
 import { AttributeBuffs } from './AttributeBuffs';
 import { BaseActor } from './BaseActor';
 import { ExpressionScript } from './ExpressionScript';
-import { getNamed, type InputControlComponent } from './NamedComponents';
+import { getNamed } from './NamedComponents';
 import { ObjectManager } from './ObjectManager';
 import { routePlayerContact } from './PlayerContacts';
 import { playerLinks } from './PlayerLinks';
@@ -239,7 +239,7 @@ export class Player extends BaseActor {
   revive(ratio: number): void {
     const pd = PlayerData.instance;
     pd.set(E_Attribute.HP, (pd.get<number>(E_Attribute.HPMAX) ?? 0) * ratio);
-    const input = getNamed<InputControlComponent>(this.node, 'InputControl');
+    const input = getNamed(this.node, 'InputControl');
     if (input) input.disableInput = false;
     this.releaseExpression();
     this.resetPoperty();

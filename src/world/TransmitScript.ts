@@ -10,7 +10,7 @@ import {
   Utils,
 } from '../framework';
 import { AbsTransmitScript } from './AbsTransmitScript';
-import { getNamed, type InputControlComponent, type PlayerComponent } from './NamedComponents';
+import { getNamed, type PlayerComponent } from './NamedComponents';
 import { SceneManager } from './SceneManager';
 import { worldLinks } from './WorldLinks';
 
@@ -76,7 +76,7 @@ export class TransmitScript extends AbsTransmitScript {
     if (player?.inCar) return;
     if (!GameWorld.allowColliderAutoHandle) return;
     // a door met before the player's input is in place does nothing
-    const input = getNamed<InputControlComponent>(pd.node, 'InputControl');
+    const input = getNamed(pd.node, 'InputControl');
     if (!input) return;
     this.disarm();
     pd.toTargetPos(this.node.worldPosition);

@@ -35,14 +35,13 @@ export { SceneGuide } from './SceneGuide';
 export { SceneMain } from './SceneMain';
 export { SceneManager } from './SceneManager';
 export { SceneRoom } from './SceneRoom';
-export { MAIN_WND, MIN_MAP, openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
+export { openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
 export { ScenesComponent } from './ScenesComponent';
 export { TransmitScript } from './TransmitScript';
 export {
   linkWorld,
   resetWorldLinks,
   type SceneClock,
-  type SceneWindows,
   type WorldLinks,
   worldLinks,
 } from './WorldLinks';

@@ -15,6 +15,7 @@
  */
 import { onTestFinished } from 'vitest';
 import { loadLaunchScene } from '../../src/boot/LaunchScene';
+import { resetAll } from '../../src/boot/resetAll';
 import {
   director,
   type KeyValueStore,
@@ -28,25 +29,7 @@ import {
   TestAssetLoader,
   view,
 } from '../../src/engine';
-import {
-  BundleRES,
-  Cfg,
-  GAudio,
-  GameWorld,
-  GlobalEvents,
-  Launch,
-  LocalStorage,
-  MainCamera,
-  ObjPool,
-  PlayerData,
-  physicsWorldOptions,
-  RES,
-  UIManager,
-} from '../../src/framework';
-import { SdkMgr } from '../../src/platform/SdkMgr';
-import { GuideManager } from '../../src/progression/GuideManager';
-import { SkinMng } from '../../src/shop/SkinMng';
-import { resetWorldLinks } from '../../src/world';
+import { BundleRES, GameWorld, Launch, LocalStorage, physicsWorldOptions } from '../../src/framework';
 import { withStandIns } from './standIns';
 import { drag, findNode, tap, visibleText } from './ui';
 
@@ -103,19 +86,7 @@ function settle(): Promise<void> {
 
 /** Back to a fresh run: every manager, list and switch the start-up touches. */
 function freshRun(): void {
-  GlobalEvents.instance.removeAll();
-  UIManager._reset();
-  RES._reset();
-  ObjPool._reset();
-  GAudio._reset();
-  Cfg.reset();
-  GameWorld.reset();
-  SkinMng._reset();
-  GuideManager._reset();
-  SdkMgr._reset();
-  MainCamera.instance._reset();
-  resetWorldLinks();
-  PlayerData.instance.map.clear();
+  resetAll();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);
   if (Launch.instance?.isValid) Launch.instance.node.destroy();

@@ -1,0 +1,91 @@
+// The composition root: the one place that knows every subsystem and plugs each real manager into
+// the links of the parts that call it. A subsystem that lands adds its lines here (see `linkAll`).
+import { type Component, componentClassByName, view } from '../engine';
+import {
+  type AudioType,
+  C_Exp,
+  C_Role,
+  Cfg,
+  EffectMgr,
+  GAudio,
+  MainCamera,
+  PlayerData,
+  RES,
+  UIManager,
+} from '../framework';
+import { SkinMng } from '../shop/SkinMng';
+import type { NamedComponent } from '../world/NamedComponents';
+import { Player } from '../world/Player';
+import { linkPlayer } from '../world/PlayerLinks';
+import { RandLoadPrefab } from '../world/RandLoadPrefab';
+import { linkWorld } from '../world/WorldLinks';
+
+/**
+ * A manager made on first use and forgotten by its `_reset`: the link reads `current()` at every
+ * call, so it always reaches the manager of this run.
+ */
+function live<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const manager = current();
+      const value = Reflect.get(manager, key, manager);
+      return typeof value === 'function' ? value.bind(manager) : value;
+    },
+  });
+}
+
+/** The 3D camera once start-up has handed it to `MainCamera`, else null. */
+function mainCamera() {
+  try {
+    return MainCamera.instance.mainCamera;
+  } catch {
+    return null;
+  }
+}
+
+/** The actors' head-UI layer once the window manager has it, else null. */
+function actorHeadRoot() {
+  try {
+    return UIManager.getActorHeadNode();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The real components behind the names the world adds or looks for (`NamedComponents`). Importing
+ * them registers them; a named component whose class exists but is missing here is never in the game.
+ */
+export const namedComponents: Partial<Record<NamedComponent, abstract new () => Component>> = {
+  Player,
+  RandLoadPrefab,
+};
+
+/**
+ * Plugs every real manager in: the player's managers, the world's collaborators, the save record's
+ * collaborators and, once the backpack exists, the GM panel's backpack (`DebugUI.setBackPack`). Start-up calls it once, before anything is loaded.
+ *
+ * A new manager joins in two lines: its link here (`linkPlayer({ BackPackMng: BackPackMng.instance })`,
+ * or through `live` when its `_reset` replaces the instance), and its `_reset` in `resetAll`. The boot
+ * test then checks the link is plugged, and fails for any link whose manager exists but is left out.
+ */
+export function linkAll(): void {
+  PlayerData.instance.link({
+    getResources: (path) => RES.getResources(path),
+    PlaySoundByType: (type) => GAudio.PlaySoundByType(type as AudioType),
+    roleRow: (id) => Cfg.syncGet(C_Role, id),
+    expRow: (level) => Cfg.syncGet(C_Exp, level),
+  });
+  linkPlayer({
+    SkinMng: live(() => SkinMng.instance),
+    EffectMgr,
+  });
+  linkWorld({
+    mainCamera,
+    visibleHeight: () => view.getVisibleSize().height,
+    actorHeadRoot,
+  });
+  for (const [name, cls] of Object.entries(namedComponents)) {
+    if (componentClassByName(name) !== cls) throw new Error(`component ${name} is not registered under its name`);
+  }
+}
