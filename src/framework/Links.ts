@@ -96,6 +96,11 @@ export function unlinked<T extends object>(manager: string, members: readonly (k
   return out;
 }
 
+/** The stand-ins of these links warn again when next used (a fresh run). */
+export function forgetWarnings(states: readonly LinkState[]): void {
+  for (const state of states) for (const m of state.members) warned.delete(`${state.manager}.${m}`);
+}
+
 /** Adds a source of link states to `linkStates()` (each links module, once). */
 export function registerLinks(source: () => LinkState[]): void {
   sources.push(source);
@@ -104,6 +109,17 @@ export function registerLinks(source: () => LinkState[]): void {
 /** Every link of the game and whether a real manager is plugged in. */
 export function linkStates(): LinkState[] {
   return sources.flatMap((source) => source());
+}
+
+/**
+ * The states of the links `current` holds, against their stand-ins `defaults` (made with `standIn`,
+ * `standInCall` or `unlinked`): a link is plugged in when it is no longer its stand-in.
+ */
+export function describeLinks<T extends object>(name: string, defaults: T, current: T): LinkState[] {
+  return (Object.keys(defaults) as (keyof T & string)[]).map((key) => {
+    const owner = owners.get(defaults[key] as object) ?? { manager: key, members: [] };
+    return { link: `${name}.${key}`, ...owner, linked: current[key] !== defaults[key] };
+  });
 }
 
 /**
@@ -131,14 +147,11 @@ export class LinkTable<T extends object> {
   /** Back to the stand-ins, which warn again when used (tests, fresh runs). */
   reset(): void {
     Object.assign(this.current, this.defaults);
-    for (const state of this.states()) for (const m of state.members) warned.delete(`${state.manager}.${m}`);
+    forgetWarnings(this.states());
   }
 
   /** Each link of this table: its manager, the members it calls and whether it is plugged in. */
   states(): LinkState[] {
-    return (Object.keys(this.defaults) as (keyof T & string)[]).map((key) => {
-      const owner = owners.get(this.defaults[key] as object) ?? { manager: key, members: [] };
-      return { link: `${this.name}.${key}`, ...owner, linked: this.current[key] !== this.defaults[key] };
-    });
+    return describeLinks(this.name, this.defaults, this.current);
   }
 }

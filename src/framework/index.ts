@@ -46,6 +46,8 @@ export { IdSeq } from './IdSeq';
 export { KeyFrameCallBack } from './KeyFrameCallBack';
 export { Launch } from './Launch';
 export {
+  describeLinks,
+  forgetWarnings,
   type LinkState,
   LinkTable,
   linkStates,

@@ -4,9 +4,14 @@ export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
 export { ExpressionScript } from './ExpressionScript';
 export {
   addNamed,
+  findNamed,
+  type GoldAxeComponent,
   getNamed,
   type InputControlComponent,
+  type ItemScriptComponent,
+  type ItemSpawnerComponent,
   type NamedComponent,
+  type NamedComponents,
   type NpcComponent,
   type PlayerAssetsComponent,
   type PlayerComponent,
