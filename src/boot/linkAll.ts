@@ -63,11 +63,14 @@ export const namedComponents: Partial<Record<NamedComponent, abstract new () => 
 
 /**
  * Plugs every real manager in: the player's managers, the world's collaborators, the save record's
- * collaborators and, once the backpack exists, the GM panel's backpack (`DebugUI.setBackPack`). Start-up calls it once, before anything is loaded.
+ * collaborators and, once the backpack exists, the GM panel's backpack (`DebugUI.setBackPack`).
+ * `InitGame` calls it once as it loads, before anything else of the start sequence runs.
  *
- * A new manager joins in two lines: its link here (`linkPlayer({ BackPackMng: BackPackMng.instance })`,
- * or through `live` when its `_reset` replaces the instance), and its `_reset` in `resetAll`. The boot
- * test then checks the link is plugged, and fails for any link whose manager exists but is left out.
+ * A manager that lands joins here with one line (`linkPlayer({ BackPackMng: BackPackMng.instance })`,
+ * through `live` when its `_reset` replaces the instance), and its `_reset` joins `managerResets` in
+ * `resetAll.ts`. The boot test (test/boot/linkAll.test.ts) finds every built manager by the name its
+ * link gives (`standIn('BackPackMng', ...)`: the export `BackPackMng` of a file `BackPackMng.ts`) and
+ * fails while one that has the link's members is left out here.
  */
 export function linkAll(): void {
   PlayerData.instance.link({

@@ -32,7 +32,7 @@ function warnOnce(manager: string, member: string): void {
   const name = `${manager}.${member}`;
   if (warned.has(name)) return;
   warned.add(name);
-  console.warn(`NOT LINKED: ${name} runs on its stand-in; linkAll() plugs the real ${manager} in`);
+  console.warn(`NOT LINKED: ${name} runs on a stand-in (linkAll() in src/boot plugs the real one in)`);
 }
 
 function notLinked(manager: string, member: string): Error {

@@ -35,9 +35,9 @@ describe('links', () => {
     expect(links.Clock.NowHunger).toBe(40);
     expect(links.initFarm('north')).toBe('farm north');
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      'NOT LINKED: ClockA.changeHunger runs on its stand-in; linkAll() plugs the real ClockA in',
-      'NOT LINKED: ClockA.NowHunger runs on its stand-in; linkAll() plugs the real ClockA in',
-      'NOT LINKED: FarmA.init runs on its stand-in; linkAll() plugs the real FarmA in',
+      'NOT LINKED: ClockA.changeHunger runs on a stand-in (linkAll() in src/boot plugs the real one in)',
+      'NOT LINKED: ClockA.NowHunger runs on a stand-in (linkAll() in src/boot plugs the real one in)',
+      'NOT LINKED: FarmA.init runs on a stand-in (linkAll() in src/boot plugs the real one in)',
     ]);
   });
 
