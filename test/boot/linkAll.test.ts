@@ -21,16 +21,17 @@ afterEach(() => {
 
 const sources = import.meta.glob<Record<string, unknown>>('/src/**/*.ts');
 
-/**
- * The game's own manager of that name, when one is built: the export `name` of a file `name.ts` in a
- * game folder, as its `instance` when it has one. Engine classes serve no link by name.
- */
-async function builtManager(name: string): Promise<object | null> {
+/** The export `name` of a file `name.ts` in a game folder, when one is built (engine classes serve no link). */
+async function built(name: string): Promise<object | null> {
   const path = Object.keys(sources).find((p) => p.endsWith(`/${name}.ts`) && !p.startsWith('/src/engine/'));
   if (!path) return null;
-  const found = (await sources[path]())[name] as { instance?: object } | undefined;
-  if (!found) return null;
-  return found.instance ?? found;
+  return ((await sources[path]())[name] as object | undefined) ?? null;
+}
+
+/** The game's own manager of that name, when one is built: as its `instance` when it has one. */
+async function builtManager(name: string): Promise<object | null> {
+  const found = (await built(name)) as { instance?: object } | null;
+  return found?.instance ?? found;
 }
 
 /** Every link whose manager is built with each member the link calls. */
@@ -99,15 +100,15 @@ describe('the links after the real start-up', () => {
       ItemScript: 0,
       RandLoadPrefab: 0,
     } satisfies Record<keyof NamedComponents, 0>) as (keyof NamedComponents)[];
-    const built: string[] = [];
+    const classes: string[] = [];
     for (const name of names) {
-      const cls = await builtManager(name);
+      const cls = await built(name);
       if (!cls) continue;
-      built.push(name);
+      classes.push(name);
       expect(namedComponents[name], `${name} is not in linkAll's named components`).toBe(cls);
       expect(componentClassByName(name)).toBe(cls as unknown as new () => Component);
     }
-    expect(built).toEqual(expect.arrayContaining(['Player', 'RandLoadPrefab']));
+    expect(classes).toEqual(expect.arrayContaining(['Player', 'RandLoadPrefab']));
   });
 
   test('a level-up plays the level-up particle under the player', async () => {
