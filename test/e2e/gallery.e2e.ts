@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, onTestFinished, test } from 'vitest';
 import { launchBrowser, openPage, screenshot } from './browser';
 
 let browser: Browser;
@@ -28,6 +28,8 @@ test.each([
     width: 720,
     height: 900,
   });
+  // a page left open keeps rendering beside the next family's
+  onTestFinished(() => page.close());
   await page.waitForFunction(() => (window.__gallery?.frame ?? 0) > 45, undefined, { timeout: 30_000 });
   const state = await page.evaluate(() => ({
     models: window.__gallery!.models,
