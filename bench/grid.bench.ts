@@ -31,7 +31,7 @@ import {
   tableName,
 } from '../src/framework';
 import '../src/framework/ModelKeyFrame';
-import { BaseActor, DynamicMap, linkGrid, MapManager, RandLoadPrefab } from '../src/world';
+import { BaseActor, DynamicMap, linkPlayer, linkWorld, MapManager, RandLoadPrefab } from '../src/world';
 
 const ASSETS = join(import.meta.dirname, '..', 'assets');
 const FRAME = 1 / 60;
@@ -103,7 +103,9 @@ export async function run(): Promise<{ name: string; msPerFrame: number; budgetR
   LocalStorage.instance.init(false, false);
   PlayerData.instance.link({ getResources: () => new Node('PlayerRoot') });
   const world = await PhysicsWorld.create(physicsWorldOptions());
-  linkGrid();
+  // the grid's links, as the start-up plugs them
+  linkPlayer({ MapManager: MapManager.instance });
+  linkWorld({ releaseObjToPool: (cell) => MapManager.instance.releaseObjToPool(cell) });
   GameWorld.hasMainScene = true;
   void assetManager;
 

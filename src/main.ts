@@ -1,7 +1,7 @@
+import { loadLaunchScene } from './boot/LaunchScene';
 import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import { EngineSettings, GameWorld, LocalStorage, MainCamera, PlayerData, physicsWorldOptions } from './framework';
-import { loadLaunchScene } from './framework/LaunchScene';
 
 declare global {
   interface Window {

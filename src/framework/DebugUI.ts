@@ -1,6 +1,7 @@
 import { type Button, type EditBox, NodeEventType, registerComponent } from '../engine';
 import { BaseUI } from './BaseUI';
 import { Cfg } from './Cfg';
+import { registerLinks } from './Links';
 import { C_Item } from './tables';
 
 /** What the GM panel needs of the backpack; the inventory plugs its manager in with `DebugUI.setBackPack`. */
@@ -26,9 +27,15 @@ export class DebugUI extends BaseUI {
   /** runs the command */
   btn!: Button;
 
-  /** Where `additem` adds items (the backpack manager, plugged in by start-up). */
+  /** Where `additem` adds items (the backpack manager, plugged in by `linkAll()` at start-up). */
   static setBackPack(bag: GMBackPack | null): void {
     DebugUI.backPack = bag;
+  }
+
+  static {
+    registerLinks(() => [
+      { link: 'DebugUI.backPack', manager: 'BackPackMng', members: ['AddItem'], linked: DebugUI.backPack !== null },
+    ]);
   }
 
   override start(): void {

@@ -3,6 +3,7 @@ import type { DynamicAttributes } from './DynamicAttributes';
 import { E_Attribute } from './E_Attribute';
 import { EventsType } from './EventsType';
 import { GlobalEvents } from './GlobalEvents';
+import { describeLinks, type LinkState, registerLinks, standInCall } from './Links';
 import { LocalKeys } from './LocalKeys';
 import { isPlainObject, LocalStorage } from './LocalStorage';
 import { NodeEvents, type PlayerMessage } from './NodeEvents';
@@ -72,12 +73,12 @@ function unlinked(table: string): never {
 }
 
 const defaultLinks: PlayerDataLinks = {
-  getResources: () => null,
-  PlaySoundByType: () => {},
-  setLevelCallBack: () => {},
-  reportLevel: () => {},
-  roleRow: () => unlinked('C_Role'),
-  expRow: () => unlinked('C_Exp'),
+  getResources: standInCall('RES', 'getResources', () => null),
+  PlaySoundByType: standInCall('GAudio', 'PlaySoundByType', () => {}),
+  setLevelCallBack: standInCall('ReportMgr', 'setLevelCallBack', () => {}),
+  reportLevel: standInCall('ReportMgr', 'reportLevel', () => {}),
+  roleRow: standInCall('Cfg', 'syncGet', () => unlinked('C_Role')),
+  expRow: standInCall('Cfg', 'syncGet', () => unlinked('C_Exp')),
 };
 
 const isRecord = isPlainObject;
@@ -110,6 +111,11 @@ export class PlayerData {
   /** Plugs in the collaborators of other parts (start-up; tests give fakes). */
   link(links: Partial<PlayerDataLinks>): void {
     Object.assign(this.links, links);
+  }
+
+  /** Each collaborator and whether a real one is plugged in. */
+  linkStates(): LinkState[] {
+    return describeLinks('PlayerData.links', defaultLinks, this.links);
   }
 
   /** Keeps `fn` as the one hook of that name; a later call replaces it. */
@@ -377,3 +383,5 @@ export class PlayerData {
     return LocalStorage.instance.setJSON(key, value);
   }
 }
+
+registerLinks(() => PlayerData.instance.linkStates());

@@ -224,9 +224,8 @@ export class Utils {
 
   /** "/Canvas/a/b": the names from the scene's first level down to the node; "" for the scene root. */
   static getNodePath(node: Node): string {
-    let path = '';
-    for (let n: Node | null = node; n && !n._isSceneRoot; n = n.parent) path = `/${n.name}${path}`;
-    return path;
+    const path = node.path;
+    return path ? `/${path}` : '';
   }
 
   private static localDayKey(): string {

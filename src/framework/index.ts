@@ -45,6 +45,17 @@ export { type GlobalEventArgs, GlobalEvents, type GlobalEventType } from './Glob
 export { IdSeq } from './IdSeq';
 export { KeyFrameCallBack } from './KeyFrameCallBack';
 export { Launch, PANEL_FAIL_NODE, PANEL_FAIL_TEXT, PANEL_RELOAD_TEXT } from './Launch';
+export {
+  describeLinks,
+  forgetWarnings,
+  type LinkState,
+  LinkTable,
+  linkStates,
+  registerLinks,
+  standIn,
+  standInCall,
+  unlinked,
+} from './Links';
 export { corruptBackupKey, LocalKeys } from './LocalKeys';
 export { isPlainObject, LocalStorage, MAX_BACKUPS, PART_CORRUPT_TIP, SAVE_FAILED_TIP } from './LocalStorage';
 export { MainCamera } from './MainCamera';

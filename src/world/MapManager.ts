@@ -20,7 +20,7 @@ import {
   Utils,
 } from '../framework';
 import { ItemScript } from './ItemScript';
-import { type ActorComponent, addNamed, getNamed } from './NamedComponents';
+import { addNamed, getNamed } from './NamedComponents';
 import { ObjectManager } from './ObjectManager';
 
 /** What a queued spawn builds. */
@@ -474,7 +474,7 @@ export class MapManager {
           ObjPool.putNew(key, node);
           return;
         }
-        const actor = getNamed<ActorComponent>(node, name) ?? addNamed<ActorComponent>(node, name);
+        const actor = getNamed(node, name) ?? addNamed(node, name);
         actor?.init(entry.id, entry.dataId);
         const s = row.boss === CELL_LEADER ? LEADER_SCALE : 1;
         node.active = true;
@@ -548,7 +548,7 @@ export class MapManager {
           node.destroy();
           return;
         }
-        addNamed<ActorComponent>(node, 'Monster')?.init(IdSeq.index, pick.dataId);
+        addNamed(node, 'Monster')?.init(IdSeq.index, pick.dataId);
         point.addChild(node);
         this.bossList.push(node);
       },
@@ -572,7 +572,7 @@ export class MapManager {
       node.destroy();
       return;
     }
-    const actor = getNamed<ActorComponent>(node, 'Other') ?? getNamed<ActorComponent>(node, 'Monster');
+    const actor = getNamed(node, 'Other') ?? getNamed(node, 'Monster');
     const item = node.getComponent(ItemScript);
     const monster = actor ? Cfg.syncGet(C_Monster, actor.dataId) : undefined;
     const itemRow = item ? Cfg.syncGet(C_Item, item.itemId) : undefined;
@@ -627,7 +627,7 @@ export class MapManager {
               ObjPool.putNew(`${ACTOR_BUNDLE}/${monster.model}`, node);
               return;
             }
-            const actor = getNamed<ActorComponent>(node, name) ?? addNamed<ActorComponent>(node, name);
+            const actor = getNamed(node, name) ?? addNamed(node, name);
             actor?.init(IdSeq.index, monster.id);
             withTrigger(node, row.event === GUIDE_TRIGGER_EVENT || row.destorySkip > 0);
             node.active = true;

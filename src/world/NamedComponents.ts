@@ -38,12 +38,12 @@ export interface PlayerAssetsComponent extends Component {
   num: number;
   /** set: the placement rule's answer; read: that answer and no other body touching */
   canPut: boolean;
+  /** it has been put down (not following the player any more) */
+  readonly isPut: boolean;
   follow(on: boolean): void;
   unRegEnvironmentListener(): void;
   /** renames the node after its item id and instance number */
   flushName(): void;
-  /** put down for good (false while it still follows the player) */
-  readonly isPut: boolean;
   /** opens the object's own window (the player stands at it) */
   showUI(): void;
 }
@@ -54,8 +54,42 @@ export interface ActorComponent extends Component {
   readonly dataId: number;
 }
 
-/** Component names that scenes add to nodes they spawn; each lives with its own subsystem. */
-export type NamedComponent = 'Player' | 'InputControl' | 'DynamicMap' | 'Npc' | 'PlayerAssets' | 'Monster' | 'Other';
+/** A golden artifact dropped near the player. */
+export interface GoldAxeComponent extends Component {
+  itemId: number;
+  pickered: boolean;
+}
+
+/** An item lying on the ground. */
+export interface ItemScriptComponent extends Component {
+  readonly itemId: number;
+  pickered: boolean;
+}
+
+/** A floor tile's spawner of ground items. */
+export interface ItemSpawnerComponent extends Component {
+  freshItem(): unknown;
+}
+
+/**
+ * The components that scenes add to the nodes they spawn, or that the player's contacts look for,
+ * by their registered names: each lives with its own subsystem, and this is the one shape of each
+ * that the world relies on.
+ */
+export interface NamedComponents {
+  Player: PlayerComponent;
+  InputControl: InputControlComponent;
+  DynamicMap: Component;
+  Npc: NpcComponent;
+  PlayerAssets: PlayerAssetsComponent;
+  GoldAxeScrip: GoldAxeComponent;
+  ItemScript: ItemScriptComponent;
+  RandLoadPrefab: ItemSpawnerComponent;
+  Monster: ActorComponent;
+  Other: ActorComponent;
+}
+
+export type NamedComponent = keyof NamedComponents;
 
 const warned = new Set<string>();
 
@@ -63,16 +97,28 @@ const warned = new Set<string>();
  * Adds the component registered as `name`; when nothing is registered under it (its subsystem is
  * not part of this build) warns once and returns null, so the scene still opens without it.
  */
-export function addNamed<T extends Component>(node: Node, name: NamedComponent): T | null {
+export function addNamed<K extends NamedComponent>(node: Node, name: K): NamedComponents[K] | null {
   if (!componentClassByName(name)) {
     if (!warned.has(name)) console.warn(`component not registered: ${name}`);
     warned.add(name);
     return null;
   }
-  return node.addComponent(name) as T;
+  return node.addComponent(name) as unknown as NamedComponents[K];
 }
 
 /** The component registered as `name` on `node`, or null. */
-export function getNamed<T extends Component>(node: Node | null | undefined, name: NamedComponent): T | null {
-  return (node?.getComponent(name) as T | null) ?? null;
+export function getNamed<K extends NamedComponent>(node: Node | null | undefined, name: K): NamedComponents[K] | null {
+  return (node?.getComponent(name) as unknown as NamedComponents[K] | null) ?? null;
+}
+
+/** The component registered as `name` on `node` or its nearest ancestor that has one, with that node. */
+export function findNamed<K extends NamedComponent>(
+  node: Node,
+  name: K,
+): { comp: NamedComponents[K]; node: Node } | null {
+  for (let n: Node | null = node; n; n = n.parent) {
+    const comp = getNamed(n, name);
+    if (comp) return { comp, node: n };
+  }
+  return null;
 }

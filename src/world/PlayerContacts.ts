@@ -11,44 +11,14 @@ import {
   UIManager,
   UIPrefabName,
 } from '../framework';
+import { findNamed, getNamed } from './NamedComponents';
 import type { Player } from './Player';
 import { playerLinks } from './PlayerLinks';
-
-/** A placed object as the contact reads it. */
-interface PlacedObject {
-  readonly isPut: boolean;
-}
-
-/** A golden artifact dropped near the player. */
-interface GoldAxe {
-  itemId: number;
-  pickered: boolean;
-}
-
-/** An item lying on the ground. */
-interface GroundItem {
-  readonly itemId: number;
-  pickered: boolean;
-}
-
-/** A floor tile's spawner of ground items; the cells carry its settings before the grid can spawn. */
-interface ItemSpawner {
-  freshItem?(): unknown;
-}
 
 /** The task type of picking an item up. */
 const PICK_TASK = '拾取物品';
 /** Where the flight of a picked item's icon bends. */
 const PICK_FLIGHT_CTRL = { x: 500, y: 1000 };
-
-/** The component registered as `name` on the touched node or its nearest ancestor that has one. */
-function named<T>(node: Node, name: string): { comp: T; node: Node } | null {
-  for (let n: Node | null = node; n && !n._isSceneRoot; n = n.parent) {
-    const comp = n.getComponent(name);
-    if (comp) return { comp: comp as T, node: n };
-  }
-  return null;
-}
 
 /** Whether the top window lets a touch start a talk or a placed object's window. */
 function mainWindowOnTop(alsoMinimap: boolean): boolean {
@@ -58,13 +28,13 @@ function mainWindowOnTop(alsoMinimap: boolean): boolean {
 
 /** A placed object, a golden artifact or a ground item touched. */
 function touchItem(player: Player, node: Node): void {
-  const placed = named<PlacedObject>(node, 'PlayerAssets');
+  const placed = findNamed(node, 'PlayerAssets');
   if (placed?.comp.isPut && !player.inCar && mainWindowOnTop(false)) {
     if (GameWorld.allowColliderAutoHandle)
       player.switchState(ActorState.dialog, { key: ColliderGroup.item, value: placed.comp });
     return;
   }
-  const axe = named<GoldAxe>(node, 'GoldAxeScrip');
+  const axe = findNamed(node, 'GoldAxeScrip');
   if (axe) {
     if (axe.comp.pickered) return;
     axe.comp.pickered = true;
@@ -72,7 +42,7 @@ function touchItem(player: Player, node: Node): void {
     axe.node.destroy();
     return;
   }
-  const item = named<GroundItem>(node, 'ItemScript');
+  const item = findNamed(node, 'ItemScript');
   if (!item || item.comp.pickered) return;
   const { itemId } = item.comp;
   const row = Cfg.syncGet(C_Item, itemId);
@@ -92,14 +62,13 @@ function touchFloor(node: Node): void {
   map.updateMapGPS(tile);
   if (playerLinks.GameClock.isEndDay) map.addBoss();
   map.sudokureRfreshMonster();
-  const spawner = node.getComponent('RandLoadPrefab') as ItemSpawner | null;
-  if (typeof spawner?.freshItem === 'function') spawner.freshItem();
+  getNamed(node, 'RandLoadPrefab')?.freshItem();
 }
 
 /** A villager touched: talk, when the player is free to. */
 function touchNpc(player: Player, node: Node): void {
   if (!GameWorld.allowColliderAutoHandle || player.inCar || !mainWindowOnTop(true)) return;
-  const npc = named<object>(node, 'Npc');
+  const npc = findNamed(node, 'Npc');
   if (npc) player.switchState(ActorState.dialog, { key: ColliderGroup.npc, value: npc.comp });
 }
 

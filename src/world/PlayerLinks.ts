@@ -1,17 +1,12 @@
 import type { Node } from '../engine';
-import { C_FashionShow, Cfg, E_Attribute, PlayerData } from '../framework';
-import { GameClock } from './GameClock';
-
-/** The current skin as the saved skin record names it. */
-interface SkinSaveData {
-  curUseSkin?: number;
-}
+import { type C_FashionShow, type E_Attribute, LinkTable, standIn, unlinked } from '../framework';
 
 /**
  * The managers the player calls that live with other subsystems (skins, car, backpack, tasks, grid,
  * day clock, effects, ads). Each is named after the manager and holds only the members the player
- * uses. Those subsystems plug themselves in with `linkPlayer`; until then the defaults below keep the
- * player usable without them.
+ * uses. `linkAll()` in `src/boot` plugs the real ones in at start-up; until a manager is built its
+ * stand-in below keeps the player usable and warns once when used. The skins and effects exist, so
+ * they have no stand-in: used unlinked, they throw.
  */
 export interface PlayerLinks {
   SkinMng: {
@@ -61,49 +56,47 @@ export interface PlayerLinks {
   };
 }
 
-const defaults: PlayerLinks = {
-  SkinMng: {
-    GetCurSkin() {
-      const saved = PlayerData.instance.get<SkinSaveData>(E_Attribute.SkinData);
-      const row = Cfg.syncGet(C_FashionShow, saved?.curUseSkin ?? 0) ?? Cfg.syncGet(C_FashionShow, 0);
-      if (!row) throw new Error('no C_FashionShow row for the current skin');
-      return row;
-    },
-  },
-  CarMng: { args: null, shutDown() {} },
-  BackPackMng: {
-    AddItem(itemId) {
+const links = new LinkTable<PlayerLinks>('playerLinks', {
+  SkinMng: unlinked('SkinMng', ['GetCurSkin']),
+  CarMng: standIn('CarMng', { args: null, shutDown() {} }),
+  BackPackMng: standIn('BackPackMng', {
+    AddItem(itemId: number) {
       console.warn(`no backpack linked: item ${itemId} left on the ground`);
       return false;
     },
     hasRecoveryHunger: () => 0,
     stepNum() {},
-    GetItemNum(itemId) {
+    GetItemNum(itemId: number) {
       console.warn(`no backpack linked: item ${itemId} counted as none`);
       return 0;
     },
-  },
-  TaskMng: { UpdateTask() {} },
-  MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },
-  // the day clock lives with the world: the real one, never a stand-in
-  GameClock: GameClock.instance,
-  EffectMgr: { playParticle() {} },
-  SdkMgr: {
-    showVideo(name) {
+  }),
+  TaskMng: standIn('TaskMng', { UpdateTask() {} }),
+  MapManager: standIn('MapManager', { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} }),
+  GameClock: standIn('GameClock', {
+    isEndDay: false,
+    NowHunger: 0,
+    Hunger: 0,
+    changeHunger: () => 0,
+    pushWarning() {},
+  }),
+  EffectMgr: unlinked('EffectMgr', ['playParticle']),
+  SdkMgr: standIn('SdkMgr', {
+    showVideo(name: string) {
       console.warn(`no ad service linked: video ${name} not shown`);
     },
-  },
-};
+  }),
+});
 
 /** The links in use; read at each call, so a later `linkPlayer` takes effect at once. */
-export const playerLinks: PlayerLinks = { ...defaults };
+export const playerLinks: PlayerLinks = links.current;
 
-/** Plugs in managers (their subsystems at start-up; tests give fakes). */
-export function linkPlayer(links: Partial<PlayerLinks>): void {
-  Object.assign(playerLinks, links);
+/** Plugs in managers (`linkAll()` at start-up; tests give fakes). */
+export function linkPlayer(managers: Partial<PlayerLinks>): void {
+  links.link(managers);
 }
 
-/** Back to the defaults (tests). */
+/** Back to the stand-ins (tests). */
 export function resetPlayerLinks(): void {
-  Object.assign(playerLinks, defaults);
+  links.reset();
 }

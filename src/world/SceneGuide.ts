@@ -1,14 +1,14 @@
 import { type Node, Vector3 } from '../engine';
-import { PlayerData } from '../framework';
+import { PlayerData, UIManager, UIPrefabName } from '../framework';
 import { addNamed } from './NamedComponents';
 import type { SceneArrival } from './Scene';
-import { MIN_MAP, SceneStateBase, showRightMenu } from './SceneStateBase';
+import { SceneStateBase, showRightMenu } from './SceneStateBase';
 import { worldLinks } from './WorldLinks';
 
 /** The tutorial map "new": no villagers, no placed objects, the right menu hidden, hunger full. */
 export class SceneGuide extends SceneStateBase {
   onEnter(_lastState: string | null, value: SceneArrival): void {
-    worldLinks.windows.close(MIN_MAP);
+    UIManager.close(UIPrefabName.MinMap);
     const pos = new Vector3(value.value.bornPoint[0], 0, value.value.bornPoint[1]);
     this.loadMap(value.key, (map) => {
       this.addMap(map);

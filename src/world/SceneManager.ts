@@ -12,7 +12,7 @@ import {
   SceneState,
   Utils,
 } from '../framework';
-import { getNamed, type PlayerAssetsComponent } from './NamedComponents';
+import { getNamed } from './NamedComponents';
 import type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
 import { ScenesComponent } from './ScenesComponent';
 
@@ -106,7 +106,7 @@ export class SceneManager {
     for (const child of sceneNode.children) {
       const d = scratch.copy(child.worldPosition).distanceTo(scratchPos);
       if (checkOut !== 0 && d < CHECK_OUT_DISTANCE) return false;
-      const placed = getNamed<PlayerAssetsComponent>(child, 'PlayerAssets');
+      const placed = getNamed(child, 'PlayerAssets');
       if (placed && placed.dataId === TELEPORT_CIRCLE && d <= radius) return true;
     }
     return false;
@@ -118,7 +118,7 @@ export class SceneManager {
    * and recorded in the current scene's list, saved at once.
    */
   putAssets(node: Node): boolean {
-    const asset = getNamed<PlayerAssetsComponent>(node, 'PlayerAssets');
+    const asset = getNamed(node, 'PlayerAssets');
     if (!asset) throw new Error(`no PlayerAssets on ${node.name}`);
     const sceneNode = this.currentSceneNode;
     const name = GameWorld.currentSceneName;

@@ -1,14 +1,14 @@
 import { type Node, Vector3 } from '../engine';
-import { PlayerData } from '../framework';
+import { PlayerData, UIManager, UIPrefabName } from '../framework';
 import { addNamed } from './NamedComponents';
 import type { SceneArrival } from './Scene';
-import { MIN_MAP, SceneStateBase } from './SceneStateBase';
+import { SceneStateBase } from './SceneStateBase';
 import { worldLinks } from './WorldLinks';
 
 /** An interior room (scenes 2 to 10): always entered at its born point, lamps only. */
 export class SceneRoom extends SceneStateBase {
   onEnter(_lastState: string | null, value: SceneArrival): void {
-    worldLinks.windows.close(MIN_MAP);
+    UIManager.close(UIPrefabName.MinMap);
     const pos = new Vector3(value.value.bornPoint[0], 0, value.value.bornPoint[1]);
     this.loadMap(value.key, (map) => {
       this.addMap(map);

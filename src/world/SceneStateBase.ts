@@ -1,5 +1,15 @@
 import type { Node, Vec3Like } from '../engine';
-import { E_Attribute, Launch, PlayerData, RES, StateMatchine } from '../framework';
+import {
+  BaseUI,
+  BundleRES,
+  E_Attribute,
+  Launch,
+  PlayerData,
+  RES,
+  StateMatchine,
+  UIManager,
+  UIPrefabName,
+} from '../framework';
 // the scenes add the player's input by name once his model is in
 import './InputControl';
 import { addNamed, type PlayerComponent } from './NamedComponents';
@@ -7,8 +17,6 @@ import type { SceneArrival } from './Scene';
 import type { ScenesComponent } from './ScenesComponent';
 import { worldLinks } from './WorldLinks';
 
-export const MAIN_WND = 'MainWnd';
-export const MIN_MAP = 'MinMap';
 /** the main window's right menu */
 export const RIGHT_POINT = 'rightPoint';
 const SCENE_BUNDLE = 'scene';
@@ -66,7 +74,7 @@ export abstract class SceneStateBase extends StateMatchine {
   ): void {
     const pd = PlayerData.instance;
     pd.initNode((node) => {
-      const player = addNamed<PlayerComponent>(node, 'Player');
+      const player = addNamed(node, 'Player');
       player?.init(1, pd.get(E_Attribute.ActorID) ?? 0);
       return player;
     }, this);
@@ -74,7 +82,7 @@ export abstract class SceneStateBase extends StateMatchine {
     if (pos) node.setWorldPosition(pos);
     openMainWnd(onShown);
     const clock = worldLinks.clock;
-    worldLinks.windows.emit(MAIN_WND, {
+    UIManager.emit(UIPrefabName.MainWnd, {
       cmd: E_Attribute.NowHunger,
       data: { current: clock.NowHunger, max: clock.Hunger },
     });
@@ -90,18 +98,22 @@ export abstract class SceneStateBase extends StateMatchine {
  * anything else (the start-up panel, the opening story) is destroyed.
  */
 export function openMainWnd(after: (() => void) | null): void {
-  worldLinks.windows.open(MAIN_WND, () => {
+  UIManager.open(UIPrefabName.MainWnd, BundleRES.UI, false, undefined, () => {
     const uiRoot = Launch.instance?.uiRoot;
     for (const child of [...(uiRoot?.children ?? [])]) {
-      if (child.name === MAIN_WND) continue;
-      if (!worldLinks.windows.closeNode(child)) child.destroy();
+      if (child.name === UIPrefabName.MainWnd) continue;
+      const ui = child.getComponent(BaseUI);
+      if (ui) UIManager.close(ui);
+      else child.destroy();
     }
     after?.();
-  });
+  }).catch((err) => console.error(err));
 }
 
-/** Shows or hides the main window's right menu. */
+/** Shows or hides the main window's right menu, when the main window is open. */
 export function showRightMenu(show: boolean): void {
-  const point = worldLinks.windows.getRootNode(MAIN_WND)?.getChildByName(RIGHT_POINT);
+  const main = UIManager.map.get(UIPrefabName.MainWnd);
+  if (!main?.isValid || !main.isOpen) return;
+  const point = main.node.getChildByName(RIGHT_POINT);
   if (point) point.active = show;
 }

@@ -11,7 +11,7 @@ import {
   SceneState,
   StateMachine,
 } from '../framework';
-import { addNamed, type NpcComponent, type PlayerAssetsComponent } from './NamedComponents';
+import { addNamed } from './NamedComponents';
 import type { Asstes, PlacedAsset, Scene } from './Scene';
 import { SceneGuide } from './SceneGuide';
 import { SceneMain } from './SceneMain';
@@ -57,7 +57,7 @@ export class ScenesComponent extends StateMachine {
           node.destroy();
           return;
         }
-        addNamed<NpcComponent>(node, 'Npc')?.init(IdSeq.index, id);
+        addNamed(node, 'Npc')?.init(IdSeq.index, id);
         node.setWorldPosition(row.coordinate[0], 0, row.coordinate[1]);
         node.setRotationFromEuler(0, row.angles, 0);
         node.name = `npc_${id}`;
@@ -83,7 +83,7 @@ export class ScenesComponent extends StateMachine {
           node.destroy();
           return;
         }
-        addNamed<PlayerAssetsComponent>(node, 'PlayerAssets')?.init(entry.id, entry.num, false);
+        addNamed(node, 'PlayerAssets')?.init(entry.id, entry.num, false);
         node.setWorldPosition(entry.pos[0], 0, entry.pos[1]);
         node.setRotationFromEuler(0, entry.yAngle, 0);
         sceneNode.addChild(node);

@@ -11,7 +11,7 @@ import {
 } from '../framework';
 import { AbsTransmitScript } from './AbsTransmitScript';
 import { BaseActor } from './BaseActor';
-import { getNamed, type InputControlComponent, type PlayerComponent } from './NamedComponents';
+import { getNamed, type PlayerComponent } from './NamedComponents';
 import { SceneManager } from './SceneManager';
 import { worldLinks } from './WorldLinks';
 
@@ -79,7 +79,7 @@ export class TransmitScript extends AbsTransmitScript {
     if (pd.component instanceof BaseActor && pd.component.currentState?.name === ActorState.die) return;
     if (!GameWorld.allowColliderAutoHandle) return;
     // a door met before the player's input is in place does nothing
-    const input = getNamed<InputControlComponent>(pd.node, 'InputControl');
+    const input = getNamed(pd.node, 'InputControl');
     if (!input) return;
     this.disarm();
     pd.toTargetPos(this.node.worldPosition);

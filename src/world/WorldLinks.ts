@@ -1,19 +1,5 @@
 import type { Camera, Node } from '../engine';
-import { GameWorld, Launch } from '../framework';
-import { GameClock } from './GameClock';
-
-/** The window calls the scenes make; the window manager plugs itself in. */
-export interface SceneWindows {
-  /** opens the window `name` without the window sound or a parameter; `onShown` runs once it shows */
-  open(name: string, onShown?: () => void): void;
-  /** sends a message to the window `name` when it is open */
-  emit(name: string, message: unknown): void;
-  close(name: string): void;
-  /** the open window's node, or null */
-  getRootNode(name: string): Node | null;
-  /** closes `node` through its window component; false when it is not a window */
-  closeNode(node: Node): boolean;
-}
+import { GameWorld, Launch, LinkTable, standIn, standInCall } from '../framework';
 
 /** The day clock as the scenes drive it. */
 export interface SceneClock {
@@ -28,15 +14,16 @@ export interface SceneClock {
 
 /**
  * The collaborators of the scenes, actors and portals that live in other parts of the game: the
- * window manager, the day clock, the houses, the grid's pools and the main camera. Start-up links
- * the real ones; until a collaborator is linked, the defaults keep a scene usable without it.
+ * day clock, the houses, the grid's pools, the main camera and the head-UI layer. `linkAll()` in
+ * `src/boot` plugs the real ones in at start-up; until a collaborator is built its stand-in keeps a
+ * scene usable without it and warns once when used. Windows are the window manager's own
+ * (`UIManager`), called directly.
  */
 export interface WorldLinks {
-  windows: SceneWindows;
   clock: SceneClock;
-  /** places the houses of the open map under their slots */
+  /** places the houses of the open map under their slots (`HouseMng.init`) */
   initHouses(map: Node): void;
-  /** returns what was spawned in a grid cell to the pools */
+  /** returns what was spawned in a grid cell to the pools (`MapManager.releaseObjToPool`) */
   releaseObjToPool(cell: Node): void;
   /** the 3D camera that head UI is placed by; null: head UI is not moved */
   mainCamera(): Camera | null;
@@ -46,39 +33,24 @@ export interface WorldLinks {
   actorHeadRoot(): Node | null;
 }
 
-function uiRootChild(name: string): Node | null {
-  return Launch.instance?.uiRoot?.getChildByName(name) ?? null;
-}
-
-const defaults: WorldLinks = {
-  windows: {
-    open(name, onShown) {
-      console.warn(`no window manager linked: ${name} not opened`);
-      onShown?.();
-    },
-    emit() {},
-    close() {},
-    getRootNode: uiRootChild,
-    closeNode: () => false,
-  },
-  // the day clock lives with the world: the real one, never a stand-in
-  clock: GameClock.instance,
-  initHouses() {},
-  releaseObjToPool() {},
-  mainCamera: () => null,
-  visibleHeight: () => GameWorld.height,
-  actorHeadRoot: () => Launch.instance?.actorHeadRoot ?? null,
-};
+const links = new LinkTable<WorldLinks>('worldLinks', {
+  clock: standIn('GameClock', { init() {}, resume() {}, restHunger() {}, NowHunger: 0, Hunger: 0 }),
+  initHouses: standInCall('HouseMng', 'init', () => {}),
+  releaseObjToPool: standInCall('MapManager', 'releaseObjToPool', () => {}),
+  mainCamera: standInCall('MainCamera', 'mainCamera', () => null),
+  visibleHeight: standInCall('view', 'getVisibleSize', () => GameWorld.height),
+  actorHeadRoot: standInCall('UIManager', 'getActorHeadNode', () => Launch.instance?.actorHeadRoot ?? null),
+});
 
 /** The links in use; read at each call, so a later `linkWorld` takes effect at once. */
-export const worldLinks: WorldLinks = { ...defaults };
+export const worldLinks: WorldLinks = links.current;
 
-/** Plugs in collaborators (start-up; tests give fakes). */
-export function linkWorld(links: Partial<WorldLinks>): void {
-  Object.assign(worldLinks, links);
+/** Plugs in collaborators (`linkAll()` at start-up; tests give fakes). */
+export function linkWorld(collaborators: Partial<WorldLinks>): void {
+  links.link(collaborators);
 }
 
-/** Back to the defaults (tests). */
+/** Back to the stand-ins (tests). */
 export function resetWorldLinks(): void {
-  Object.assign(worldLinks, defaults);
+  links.reset();
 }

@@ -8,7 +8,6 @@ export { DynamicMap } from './DynamicMap';
 export { ExpressionScript } from './ExpressionScript';
 export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
 export { GOLD_PICKAXE, GoldAxeScrip } from './GoldAxeScript';
-export { linkGrid } from './gridLinks';
 export { HungerStore, LEAST_HUNGER } from './HungerStore';
 export { CLICK_PREFAB, InputControl } from './InputControl';
 export { ItemScript } from './ItemScript';
@@ -22,9 +21,14 @@ export {
 export {
   type ActorComponent,
   addNamed,
+  findNamed,
+  type GoldAxeComponent,
   getNamed,
   type InputControlComponent,
+  type ItemScriptComponent,
+  type ItemSpawnerComponent,
   type NamedComponent,
+  type NamedComponents,
   type NpcComponent,
   type PlayerAssetsComponent,
   type PlayerComponent,
@@ -50,14 +54,13 @@ export { SceneGuide } from './SceneGuide';
 export { SceneMain } from './SceneMain';
 export { SceneManager } from './SceneManager';
 export { SceneRoom } from './SceneRoom';
-export { MAIN_WND, MIN_MAP, openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
+export { openMainWnd, RIGHT_POINT, SceneStateBase, showRightMenu } from './SceneStateBase';
 export { ScenesComponent } from './ScenesComponent';
 export { TransmitScript } from './TransmitScript';
 export {
   linkWorld,
   resetWorldLinks,
   type SceneClock,
-  type SceneWindows,
   type WorldLinks,
   worldLinks,
 } from './WorldLinks';

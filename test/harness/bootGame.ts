@@ -14,6 +14,8 @@
  * replaced by a plain stand-in (windows get a `BaseUI`), so the boot can run before all art is in.
  */
 import { onTestFinished } from 'vitest';
+import { loadLaunchScene } from '../../src/boot/LaunchScene';
+import { resetAll } from '../../src/boot/resetAll';
 import {
   director,
   type KeyValueStore,
@@ -27,31 +29,7 @@ import {
   TestAssetLoader,
   view,
 } from '../../src/engine';
-import {
-  BundleRES,
-  Cfg,
-  GAudio,
-  GameWorld,
-  GlobalEvents,
-  Launch,
-  LocalStorage,
-  MainCamera,
-  ObjPool,
-  PANEL_FAIL_NODE,
-  PlayerData,
-  physicsWorldOptions,
-  RES,
-  UIManager,
-} from '../../src/framework';
-
-import { loadLaunchScene } from '../../src/framework/LaunchScene';
-import { QuickUseMgr } from '../../src/inventory/QuickUseMgr';
-import { SdkMgr } from '../../src/platform/SdkMgr';
-import { DiaryMng, MainWnd, RedMng, SkillMng, TaskMng } from '../../src/progression';
-import { GuideManager } from '../../src/progression/GuideManager';
-import { ActivityMng } from '../../src/shop/ActivityMng';
-import { SkinMng } from '../../src/shop/SkinMng';
-import { GameClock, MapManager, resetWorldLinks } from '../../src/world';
+import { BundleRES, GameWorld, Launch, LocalStorage, PANEL_FAIL_NODE, physicsWorldOptions } from '../../src/framework';
 import { withStandIns } from './standIns';
 import { drag, findNode, tap, visibleText } from './ui';
 
@@ -108,23 +86,7 @@ function settle(): Promise<void> {
 
 /** Back to a fresh run: every manager, list and switch the start-up touches. */
 function freshRun(): void {
-  GlobalEvents.instance.removeAll();
-  UIManager._reset();
-  RES._reset();
-  ObjPool._reset();
-  GAudio._reset();
-  Cfg.reset();
-  GameWorld.reset();
-  SkinMng._reset();
-  GuideManager._reset();
-  MapManager.instance._reset();
-  SdkMgr._reset();
-  MainCamera.instance._reset();
-  resetWorldLinks();
-  GameClock.instance._reset();
-  MainWnd._reset();
-  for (const m of [TaskMng, DiaryMng, RedMng, SkillMng, QuickUseMgr, ActivityMng]) m._reset();
-  PlayerData.instance.map.clear();
+  resetAll();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);
   if (Launch.instance?.isValid) Launch.instance.node.destroy();

@@ -1,6 +1,6 @@
 import { Camera, director, type KeyValueStore, Node, PhysicsWorld, type TestAssetLoader } from '../../src/engine';
 import { CameraFollow, GameWorld, LocalStorage, MainCamera, ObjPool, RES } from '../../src/framework';
-import { DynamicMap, linkGrid, MapManager, ObjectManager, type Player } from '../../src/world';
+import { DynamicMap, linkPlayer, linkWorld, MapManager, ObjectManager, type Player } from '../../src/world';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { settle } from './harness';
 import { freshWorld, type Sent, spawnPlayer } from './playerHarness';
@@ -54,7 +54,9 @@ export async function openGrid(opts: GridOptions = {}): Promise<Grid> {
   const { sent, loader } = await freshWorld();
   if (opts.storage) LocalStorage.instance.setStore(opts.storage);
   MapManager.instance._reset();
-  linkGrid();
+  // the grid's links, as the start-up plugs them
+  linkPlayer({ MapManager: MapManager.instance });
+  linkWorld({ releaseObjToPool: (cell) => MapManager.instance.releaseObjToPool(cell) });
   const physics = await PhysicsWorld.create({ groups: GAME_GROUPS });
   mainCamera();
   GameWorld.hasMainScene = true;

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import {
   assetManager,
   Component,
@@ -13,6 +14,7 @@ import {
 } from '../../src/engine';
 import {
   ActorState,
+  BaseUI,
   ColliderGroup,
   type E_Attribute,
   GameWorld,
@@ -23,17 +25,19 @@ import {
   PrefabPool,
   RES,
   StateMatchine,
+  UIManager,
   Utils,
 } from '../../src/framework';
+import { SkinMng } from '../../src/shop/SkinMng';
 import {
   BaseActor,
+  linkPlayer,
   linkWorld,
   ObjectManager,
   resetPlayerLinks,
   resetWorldLinks,
   type SceneClock,
   ScenesComponent,
-  type SceneWindows,
 } from '../../src/world';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { settle, until } from '../framework/gameAssets';
@@ -104,6 +108,53 @@ export interface WindowLog {
   hold: boolean;
 }
 
+/** A window as the scenes see it: it neither pauses the game nor comes from a bundle. */
+class StandInWnd extends BaseUI {
+  constructor() {
+    super(false, false);
+  }
+}
+
+const realClose = UIManager.close;
+
+/**
+ * The window manager as the scenes call it, recording each call: a window opened is a stand-in
+ * window under the UI root (the main window with its right menu) shown at once, or once `held` runs
+ * while `hold` is set; messages are only recorded. Nodes the tests add under the UI root by a
+ * window's name ("...Wnd") are windows too, and closing one is recorded as "closeNode NAME".
+ */
+function fakeWindows(uiRoot: Node): WindowLog {
+  const windows: WindowLog = { calls: [], held: [], hold: false };
+  const addChild = uiRoot.addChild.bind(uiRoot);
+  uiRoot.addChild = (child: Node) => {
+    if (child.name.endsWith('Wnd') && !child.getComponent(BaseUI)) child.addComponent(StandInWnd);
+    return addChild(child);
+  };
+  vi.spyOn(UIManager, 'open').mockImplementation((name, _bundle, _sound, _param, onShown) => {
+    windows.calls.push(`open ${name}`);
+    let ui = UIManager.map.get(name);
+    if (!ui?.isValid) {
+      const wnd = new Node(name);
+      wnd.addChild(new Node('rightPoint'));
+      ui = wnd.addComponent(StandInWnd);
+      UIManager.show(name, uiRoot, wnd);
+    }
+    const shown = ui;
+    if (windows.hold) windows.held.push(() => onShown?.(shown));
+    else onShown?.(shown);
+    return Promise.resolve(shown);
+  });
+  vi.spyOn(UIManager, 'emit').mockImplementation((name, msg) => {
+    windows.calls.push(`emit ${name} ${JSON.stringify(msg)}`);
+  });
+  vi.spyOn(UIManager, 'close').mockImplementation((ui, callOnClose) => {
+    if (typeof ui === 'string') windows.calls.push(`close ${ui}`);
+    else if (ui) windows.calls.push(`closeNode ${ui.node.name}`);
+    realClose.call(UIManager, ui, callOnClose);
+  });
+  return windows;
+}
+
 export interface World {
   loader: TestAssetLoader;
   launch: Launch;
@@ -125,6 +176,7 @@ export async function bootWorld(
   RES._reset();
   ObjPool._reset();
   ObjectManager.instance._reset();
+  UIManager._reset();
   GameWorld.reset();
   resetWorldLinks();
   // the player's tests plug fake managers in; scenes run on the defaults
@@ -139,6 +191,9 @@ export async function bootWorld(
   pd.currentHandleAsset = null;
   for (const [k, v] of Object.entries(opts.record ?? {})) pd.set(Number(k), v);
   pd.link({ getResources: (path) => RES.getResources(path) });
+  // the real skins: made on first use from the record just written
+  SkinMng._reset();
+  linkPlayer({ SkinMng: { GetCurSkin: () => SkinMng.instance.GetCurSkin() } });
   RES.init();
   Utils.setSpriteLoader({ loadSprite() {}, queueLoadSprite() {} });
   new PrefabPool().init();
@@ -161,28 +216,7 @@ export async function bootWorld(
   Launch.instance = launch;
   const scenes = mapRoot.addComponent(ScenesComponent);
 
-  const windows: WindowLog = { calls: [], held: [], hold: false };
-  const fakeWindows: SceneWindows = {
-    open(name, onShown) {
-      windows.calls.push(`open ${name}`);
-      if (!uiRoot.getChildByName(name)) {
-        const wnd = new Node(name);
-        wnd.addChild(new Node('rightPoint'));
-        uiRoot.addChild(wnd);
-      }
-      if (windows.hold) windows.held.push(() => onShown?.());
-      else onShown?.();
-    },
-    emit: (name, msg) => windows.calls.push(`emit ${name} ${JSON.stringify(msg)}`),
-    close: (name) => windows.calls.push(`close ${name}`),
-    getRootNode: (name) => uiRoot.getChildByName(name),
-    closeNode(n) {
-      if (!n.name.endsWith('Wnd')) return false;
-      windows.calls.push(`closeNode ${n.name}`);
-      n.destroy();
-      return true;
-    },
-  };
+  const windows = fakeWindows(uiRoot);
   const clock: string[] = [];
   const fakeClock: SceneClock = {
     init: () => clock.push('init'),
@@ -191,7 +225,7 @@ export async function bootWorld(
     NowHunger: 80,
     Hunger: 100,
   };
-  linkWorld({ windows: fakeWindows, clock: fakeClock });
+  linkWorld({ clock: fakeClock });
   return { loader, launch, scenes, store, windows, clock, physics };
 }
 

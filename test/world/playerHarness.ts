@@ -15,6 +15,7 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
+import { SkinMng } from '../../src/shop/SkinMng';
 import { linkPlayer, linkWorld, ObjectManager, Player, resetPlayerLinks, resetWorldLinks } from '../../src/world';
 import { until } from '../engine/assets/helpers';
 import './standIns';
@@ -93,6 +94,9 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
   vi.spyOn(Utils, 'ShowTip').mockImplementation((text, colour) => {
     sent.tips.push({ text, colour: colour ? `${colour.r},${colour.g},${colour.b}` : '' });
   });
+  // the real skins: made on first use from the record just loaded
+  SkinMng._reset();
+  linkPlayer({ SkinMng: { GetCurSkin: () => SkinMng.instance.GetCurSkin() } });
   const call = (name: string, ...args: unknown[]) => sent.calls.push([name, ...args.map(String)].join(' '));
   linkPlayer({
     CarMng: {

@@ -1,5 +1,7 @@
 // The game's browser start, as the boot page makes it, with hooks to walk the player across the
 // open map (touch input is not part of this build yet) and a backpack that takes what he picks up.
+
+import { loadLaunchScene } from '../../../src/boot/LaunchScene';
 import { Component, director, LocalStorageStore, PhysicsWorld, TestAssetLoader } from '../../../src/engine';
 import { DomView, PointerInput, RafDriver, Stage } from '../../../src/engine/browser';
 import {
@@ -10,7 +12,6 @@ import {
   PlayerData,
   physicsWorldOptions,
 } from '../../../src/framework';
-import { loadLaunchScene } from '../../../src/framework/LaunchScene';
 import { ItemScript, linkPlayer, MapManager, ObjectManager, SceneManager } from '../../../src/world';
 import { withStandIns } from '../../harness/standIns';
 

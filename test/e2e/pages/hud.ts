@@ -1,5 +1,7 @@
 // The game's real start-up (with stand-ins for the assets not made yet), plus what the HUD test
 // needs: a jump to a scene and game time stepped in one-second frames instead of waited out.
+
+import { loadLaunchScene } from '../../../src/boot/LaunchScene';
 import { director, LocalStorageStore, PhysicsWorld, TestAssetLoader } from '../../../src/engine';
 import { DomView, PointerInput, RafDriver, Stage } from '../../../src/engine/browser';
 import {
@@ -10,7 +12,6 @@ import {
   physicsWorldOptions,
   UIManager,
 } from '../../../src/framework';
-import { loadLaunchScene } from '../../../src/framework/LaunchScene';
 import type { MainWnd } from '../../../src/progression';
 import { GameClock, SceneManager } from '../../../src/world';
 import { withStandIns } from '../../harness/standIns';

@@ -32,6 +32,7 @@ import {
 } from '../../../src/framework';
 import { BaseActor, linkWorld, SceneManager, ScenesComponent, TransmitScript } from '../../../src/world';
 import { GAME_GROUPS } from '../../engine/physics/gameGroups';
+import { linkPage } from './pageLinks';
 
 declare global {
   interface Window {
@@ -125,6 +126,7 @@ launch.actorHeadRoot = headRoot;
 director.root.addChild(launchNode);
 Launch.instance = launch;
 mapRoot.addComponent(ScenesComponent);
+linkPage(uiRoot, headRoot);
 
 // the houses at their current level (all ruins but the cabin), the cabin's circle a door to room 9
 linkWorld({

@@ -35,8 +35,10 @@ import {
   PrefabPool,
   RES,
 } from '../../../src/framework';
+import { SkinMng } from '../../../src/shop/SkinMng';
 import { linkWorld, PLAYER_MARKER, type Player, playerLinks, SceneManager, ScenesComponent } from '../../../src/world';
 import { GAME_GROUPS } from '../../engine/physics/gameGroups';
+import { linkPage } from './pageLinks';
 
 /** What the test reads of the player standing in the current map. */
 export interface PlayerView {
@@ -129,6 +131,7 @@ launch.actorHeadRoot = headRoot;
 director.root.addChild(launchNode);
 Launch.instance = launch;
 mapRoot.addComponent(ScenesComponent);
+linkPage(uiRoot, headRoot);
 
 // the houses of the village at their first level, so the village looks as it does on a first run
 linkWorld({
@@ -186,6 +189,8 @@ window.__player = {
   go: (id) => SceneManager.instance.goToScene(id),
   setSkin(id) {
     PlayerData.instance.set(E_Attribute.SkinData, { curUseSkin: id });
+    // the skins' manager reads the record when first used
+    SkinMng._reset();
   },
   scene: () => (SceneManager.instance.currentSceneNode ? GameWorld.currentSceneName : null),
   view() {

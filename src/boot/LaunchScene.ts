@@ -1,4 +1,4 @@
-// Imported by the entry, not by the framework's index: it pulls in the start-up panel's component,
+// Imported by the entry and the test harness only: it pulls in the start-up panel's component,
 // which reaches every subsystem (see InitGame.ts).
 import {
   AmbientLight,
@@ -21,10 +21,10 @@ import {
 import '../world/Rocker';
 import { GameClock } from '../world/GameClock';
 import '../world/ScenesComponent';
-import { CameraFollow } from './CameraFollow';
+import { CameraFollow } from '../framework/CameraFollow';
 import './InitGame';
-import { EngineSettings } from './EngineSettings';
-import { Launch } from './Launch';
+import { EngineSettings } from '../framework/EngineSettings';
+import { Launch } from '../framework/Launch';
 
 const LAUNCH_SCENE = 'Launch';
 

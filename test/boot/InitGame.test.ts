@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { LOAD_FAIL_TEXT } from '../../src/boot/InitGame';
+import { loadLaunchScene } from '../../src/boot/LaunchScene';
 import { MemoryStore, type TestAssetLoader } from '../../src/engine';
 import {
   BundleRES,
@@ -19,8 +21,6 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
-import { LOAD_FAIL_TEXT } from '../../src/framework/InitGame';
-import { loadLaunchScene } from '../../src/framework/LaunchScene';
 import { GuideManager } from '../../src/progression/GuideManager';
 import { CarMng } from '../../src/world/CarMng';
 import { bootGame, type Game } from '../harness/bootGame';

@@ -1,38 +1,32 @@
-// Start-up reaches every subsystem, so the entry imports this file directly instead of through the
-// framework's index: the subsystems import that index, and a cycle through it would leave their base
-// classes undefined while they load.
-import { Component, type Label, type ProgressBar, registerComponent, view } from '../engine';
+// The start sequence reaches every subsystem, so it lives in src/boot, above them all. It imports the
+// framework's files directly: the subsystems import the framework's index, and a cycle through it
+// would leave their base classes undefined while they load.
+import { Component, type Label, type ProgressBar, registerComponent } from '../engine';
 import { ReportMgr } from '../platform/ReportMgr';
 import '../progression/OpenStoryScript';
+import { DynamicText } from '../framework/BattleEnum';
+import { BundleRES } from '../framework/BundleRES';
+import { Cfg } from '../framework/Cfg';
+import { bundleConfigSource } from '../framework/ConfigSource';
+import { E_Attribute } from '../framework/E_Attribute';
+import { EventsType } from '../framework/EventsType';
+import { GAudio } from '../framework/GAudio';
+import { GameWorld } from '../framework/GameWorld';
+import { GlobalEvents } from '../framework/GlobalEvents';
+import { LocalKeys } from '../framework/LocalKeys';
+import { LocalStorage } from '../framework/LocalStorage';
+import { PlayerData } from '../framework/PlayerData';
+import { PrefabPool } from '../framework/PrefabPool';
+import { RES } from '../framework/RES';
+import { C_Map } from '../framework/tables/C_Map';
+import { UIManager } from '../framework/UIManager';
 import { SdkMgr } from '../platform/SdkMgr';
 import { GuideManager } from '../progression/GuideManager';
 import { SkinMng } from '../shop/SkinMng';
 import { CarMng } from '../world/CarMng';
-import { linkGrid } from '../world/gridLinks';
 import type { Scene } from '../world/Scene';
 import { SceneManager } from '../world/SceneManager';
-import { linkWorld } from '../world/WorldLinks';
-import type { AudioType } from './AudioType';
-import { BaseUI } from './BaseUI';
-import { DynamicText } from './BattleEnum';
-import { BundleRES } from './BundleRES';
-import { Cfg } from './Cfg';
-import { bundleConfigSource } from './ConfigSource';
-import { E_Attribute } from './E_Attribute';
-import { EventsType } from './EventsType';
-import { GAudio } from './GAudio';
-import { GameWorld } from './GameWorld';
-import { GlobalEvents } from './GlobalEvents';
-import { LocalKeys } from './LocalKeys';
-import { LocalStorage } from './LocalStorage';
-import { MainCamera } from './MainCamera';
-import { PlayerData } from './PlayerData';
-import { PrefabPool } from './PrefabPool';
-import { RES } from './RES';
-import { C_Exp } from './tables/C_Exp';
-import { C_Map } from './tables/C_Map';
-import { C_Role } from './tables/C_Role';
-import { UIManager } from './UIManager';
+import { linkAll } from './linkAll';
 
 /** The opening story of the resources bundle, played while its storage key is absent. */
 export const OPEN_STORY = 'init/OpenStory';
@@ -84,7 +78,7 @@ export class InitGame extends Component {
     // damaged entries met during start-up make one toast, at the hand-over
     LocalStorage.instance.holdDamageTips();
     GlobalEvents.instance.on(EventsType.init_game, this.onInitGame, this);
-    linkServices();
+    linkAll();
     this.startSequence();
   }
 
@@ -311,42 +305,4 @@ function preloadMapName(): string {
   if (history === 0) return OPEN_MAP_NAME;
   const row = Cfg.syncGet(C_Map, history) ?? Cfg.syncGet(C_Map, fallbackId(history, GuideManager.storedEnd()));
   return row?.mapData ?? OPEN_MAP_NAME;
-}
-
-/** Plugs the services into the save record and the scenes. */
-function linkServices(): void {
-  linkGrid();
-  PlayerData.instance.link({
-    getResources: (path) => RES.getResources(path),
-    PlaySoundByType: (type) => GAudio.PlaySoundByType(type as AudioType),
-    roleRow: (id) => Cfg.syncGet(C_Role, id),
-    expRow: (level) => Cfg.syncGet(C_Exp, level),
-  });
-  linkWorld({
-    windows: {
-      open(name, onShown) {
-        UIManager.open(name, BundleRES.UI, false, undefined, () => onShown?.()).catch((err) => console.error(err));
-      },
-      emit: (name, message) => UIManager.emit(name, message),
-      close: (name) => UIManager.close(name),
-      getRootNode(name) {
-        const ui = UIManager.map.get(name);
-        return ui?.isValid && ui.isOpen ? ui.node : null;
-      },
-      closeNode(node) {
-        const ui = node.getComponent(BaseUI);
-        if (!ui) return false;
-        UIManager.close(ui);
-        return true;
-      },
-    },
-    mainCamera: () => {
-      try {
-        return MainCamera.instance.mainCamera;
-      } catch {
-        return null;
-      }
-    },
-    visibleHeight: () => view.getVisibleSize().height,
-  });
 }

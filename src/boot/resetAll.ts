@@ -1,0 +1,64 @@
+import {
+  Cfg,
+  DebugUI,
+  GAudio,
+  GameWorld,
+  GlobalEvents,
+  MainCamera,
+  ObjPool,
+  PlayerData,
+  RES,
+  UIManager,
+} from '../framework';
+import { QuickUseMgr } from '../inventory/QuickUseMgr';
+import { SdkMgr } from '../platform/SdkMgr';
+import { DiaryMng } from '../progression/DiaryMng';
+import { GuideManager } from '../progression/GuideManager';
+import { MainWnd } from '../progression/MainWnd';
+import { RedMng } from '../progression/RedMng';
+import { SkillMng } from '../progression/SkillMng';
+import { TaskMng } from '../progression/TaskMng';
+import { ActivityMng } from '../shop/ActivityMng';
+import { SkinMng } from '../shop/SkinMng';
+import { GameClock } from '../world/GameClock';
+import { MapManager } from '../world/MapManager';
+import { ObjectManager } from '../world/ObjectManager';
+import { resetPlayerLinks } from '../world/PlayerLinks';
+import { resetWorldLinks } from '../world/WorldLinks';
+
+/**
+ * Every manager's reset, in one list: a new manager with state that must not outlive a run adds its
+ * `_reset` here, beside its line in `linkAll`.
+ */
+export const managerResets: readonly (() => void)[] = [
+  () => GlobalEvents.instance.removeAll(),
+  () => UIManager._reset(),
+  () => RES._reset(),
+  () => ObjPool._reset(),
+  () => GAudio._reset(),
+  () => Cfg.reset(),
+  () => GameWorld.reset(),
+  () => SkinMng._reset(),
+  () => GuideManager._reset(),
+  () => SdkMgr._reset(),
+  () => MainCamera.instance._reset(),
+  () => ObjectManager.instance._reset(),
+  () => MapManager.instance._reset(),
+  () => resetWorldLinks(),
+  () => resetPlayerLinks(),
+  () => GameClock.instance._reset(),
+  () => MainWnd._reset(),
+  () => TaskMng._reset(),
+  () => DiaryMng._reset(),
+  () => RedMng._reset(),
+  () => SkillMng._reset(),
+  () => QuickUseMgr._reset(),
+  () => ActivityMng._reset(),
+  () => DebugUI.setBackPack(null),
+  () => PlayerData.instance.map.clear(),
+];
+
+/** Back to a fresh run of every manager (the headless game harness, between boots). */
+export function resetAll(): void {
+  for (const reset of managerResets) reset();
+}
