@@ -2,7 +2,7 @@
 // open map (touch input is not part of this build yet) and a backpack that takes what he picks up.
 
 import { loadLaunchScene } from '../../../src/boot/LaunchScene';
-import { Component, director, LocalStorageStore, PhysicsWorld, TestAssetLoader } from '../../../src/engine';
+import { Component, director, LocalStorageStore, PhysicsWorld, RigidBody, TestAssetLoader } from '../../../src/engine';
 import { DomView, PointerInput, RafDriver, Stage } from '../../../src/engine/browser';
 import {
   EngineSettings,
@@ -64,6 +64,8 @@ class PageWalker extends Component {
     const col = Math.round(x / map.side) + map.centre;
     if (!map.root?.getChildByName(map.cellKey(row, col))) return;
     this.node.setWorldPosition(x, p.y, z);
+    // standing still puts his body to sleep, and a sleeping body reports no floor contacts
+    this.node.getComponent(RigidBody)?.wakeUp();
   }
 }
 
