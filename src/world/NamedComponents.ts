@@ -29,6 +29,14 @@ export interface TargetActorComponent extends Component {
   readonly objId: number;
 }
 
+/** A ground item (`ItemScript`): what a drop sets on its copies. */
+export interface GroundItemComponent extends Component {
+  itemId: number;
+  /** taken already; its collider is off while set */
+  pickered: boolean;
+  autoRotation: boolean;
+}
+
 /** An object placed by the player. */
 export interface PlayerAssetsComponent extends Component {
   /** `placing`: the object follows the player until it is put down */
@@ -49,7 +57,8 @@ export interface PlayerAssetsComponent extends Component {
 }
 
 /** Component names that scenes add to nodes they spawn; each lives with its own subsystem. */
-export type NamedComponent = 'Player' | 'InputControl' | 'DynamicMap' | 'Npc' | 'PlayerAssets' | 'Monster' | 'Other';
+export type NamedComponent =
+  'Player' | 'InputControl' | 'DynamicMap' | 'Npc' | 'PlayerAssets' | 'Monster' | 'Other' | 'ItemScript';
 
 const warned = new Set<string>();
 

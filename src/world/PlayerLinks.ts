@@ -38,6 +38,8 @@ export interface PlayerLinks {
     updateMapGPS(name: string): void;
     addBoss(): unknown;
     sudokureRfreshMonster(): unknown;
+    /** the night bosses spawned so far; a boss that sank leaves it */
+    readonly bossList: Node[];
   };
   GameClock: {
     readonly isEndDay: boolean;
@@ -77,7 +79,7 @@ const defaults: PlayerLinks = {
     stepNum() {},
   },
   TaskMng: { UpdateTask() {} },
-  MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} },
+  MapManager: { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {}, bossList: [] },
   GameClock: { isEndDay: false, NowHunger: 0, Hunger: 0, changeHunger: () => 0, pushWarning() {} },
   EffectMgr: { playParticle() {} },
   SdkMgr: {

@@ -1,11 +1,22 @@
 export { AbsTransmitScript } from './AbsTransmitScript';
 export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
+export { BaseMonsterDie, DropFlight, dropListOk, PICK_TASK, rollDrop } from './BaseMonsterDie';
 export { ClickAperture } from './ClickAperture';
+export { EquPos, updateEquipDurability } from './EquipDurability';
 export { ExpressionScript } from './ExpressionScript';
 export { CLICK_PREFAB, InputControl } from './InputControl';
+export { Monster } from './Monster';
+export { COLLIDER_ERROR, MonsterAttack } from './MonsterAttack';
+export { MonsterDie } from './MonsterDie';
+export { MonsterFollow } from './MonsterFollow';
+export { MonsterIdle } from './MonsterIdle';
+export { MonsterPatrol, type PatrolArg } from './MonsterPatrol';
+export { MonsterVertigo, type VertigoArg } from './MonsterVertigo';
+export { _resetMonsterRowWarnings, checkMonsterRow } from './monsterRow';
 export {
   addNamed,
+  type GroundItemComponent,
   getNamed,
   type InputControlComponent,
   type NamedComponent,
@@ -15,6 +26,8 @@ export {
   type TargetActorComponent,
 } from './NamedComponents';
 export { ObjectManager, type RegistryObject } from './ObjectManager';
+export { Other } from './Other';
+export { OtherDie, OtherIdle } from './OtherStates';
 export { Player, type PlayerTarget } from './Player';
 export { routePlayerContact } from './PlayerContacts';
 export { type DialogTarget, PlayerDialog } from './PlayerDialog';
