@@ -51,6 +51,7 @@ export class MonsterDie extends BaseMonsterDie {
       .to(SINK_TIME, { y: SINK_Y }, { easing: 'smooth' })
       .call(() => this.buried())
       .onUpdate(() => {
+        if (!m.node.activeInHierarchy) return;
         const w = m.node.worldPosition;
         m.node.setWorldPosition(w.x, p.y, w.z);
       })

@@ -63,7 +63,8 @@ export class MonsterPatrol extends MonsterState {
       return;
     }
     this.stepForward(dt);
-    this.dist = distance(m.node.worldPosition, this.target);
+    // the distance before this step: the next frame tells whether the step went past the point
+    this.dist = d;
   }
 
   override onExit(): void {

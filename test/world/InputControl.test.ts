@@ -3,13 +3,11 @@ import {
   BoxCollider,
   type Component,
   CylinderCollider,
-  componentClassByName,
   director,
   input,
   MemoryStore,
   Node,
   type Point,
-  registerComponent,
   type Vec3Like,
   Vector3,
 } from '../../src/engine';
@@ -23,7 +21,7 @@ import {
   PlayerData,
   StateMatchine,
 } from '../../src/framework';
-import { BaseActor, ClickAperture, InputControl, type Player } from '../../src/world';
+import { BaseActor, ClickAperture, InputControl, Monster, Other, type Player } from '../../src/world';
 import { bootGame, type Game } from '../harness/bootGame';
 import { tapAt } from '../harness/ui';
 import { StandInAssets, StandInNpc } from './standIns';
@@ -53,26 +51,10 @@ abstract class Actor extends BaseActor {
   }
 }
 
-/** A creature, as the tap looks it up under the name `Monster`. */
-class StandInMonster extends Actor {
-  constructor() {
-    super(ColliderGroup.dynamicMonster);
-  }
-}
-
-/** A tree or an ore, under the name `Other`. */
-class StandInOther extends Actor {
-  constructor() {
-    super(ColliderGroup.staticMonster);
-  }
-}
-
-for (const [name, cls] of [
-  ['Monster', StandInMonster],
-  ['Other', StandInOther],
-] as const) {
-  if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
-}
+// the tap finds creatures and resources by their registered names: the game's own components,
+// here without a table row (they only stand)
+const StandInMonster = Monster;
+const StandInOther = Other;
 
 /** A device that has seen the story, written by the game's storage. */
 function savedDevice(): MemoryStore {
