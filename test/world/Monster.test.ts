@@ -5,7 +5,7 @@ import {
   COLLIDER_ERROR,
   linkPlayer,
   MODEL_KEY_FRAME,
-  Monster,
+  type Monster,
   MonsterIdle,
   ObjectManager,
   playerLinks,
@@ -19,7 +19,6 @@ import { type CreatureWorld, creatureWorld, fakes, runFor, spawn, spawnPoint } f
 /** rows of the shipped table used here */
 const AGGRESSIVE = 4; // tpye 1, vision 7, leash 7, reach 3, atk 66
 const PASSIVE = 1; // tpye 2, vision 6, leash 6, patrol 5, reach 3
-const LEADER = 200; // drop [2025, 4, 80, 2026, 4, 20]
 const NIGHT_BOSS = 131;
 const CHEST = 301;
 
@@ -70,9 +69,21 @@ describe('state transitions', () => {
     within: number;
     expected: string;
   }[] = [
-    { name: 'an aggressive creature in sight chases', row: AGGRESSIVE, spawnAt: at(5, 0), within: 0.1, expected: 'follow' },
+    {
+      name: 'an aggressive creature in sight chases',
+      row: AGGRESSIVE,
+      spawnAt: at(5, 0),
+      within: 0.1,
+      expected: 'follow',
+    },
     { name: 'a chase in reach attacks', row: AGGRESSIVE, spawnAt: at(5, 0), within: 3, expected: 'atk' },
-    { name: 'a passive creature in sight does not chase', row: PASSIVE, spawnAt: at(4, 0), within: 12, expected: 'patrol|idle' },
+    {
+      name: 'a passive creature in sight does not chase',
+      row: PASSIVE,
+      spawnAt: at(4, 0),
+      within: 12,
+      expected: 'patrol|idle',
+    },
     {
       name: 'a passive creature hit while it wanders chases',
       row: PASSIVE,
@@ -182,7 +193,9 @@ describe('state transitions', () => {
     m.node.setPosition(0, -2, 0);
     point.addChild(m.node);
     expect(m.origin.y).toBe(0);
-    tween(m.node).to(1, { position: { x: 0, y: 0, z: 0 } }).start();
+    tween(m.node)
+      .to(1, { position: { x: 0, y: 0, z: 0 } })
+      .start();
     runFor(1.1);
     // every wander ends by arriving, well before its 10 s time-out
     const seen = trackStates(m);
@@ -415,10 +428,11 @@ describe('head UI and emotes', () => {
   test('the name tells level and name, red for aggressive and green for passive; the bar takes its place', async () => {
     const a = await spawn<Monster>(AGGRESSIVE, spawnPoint(w.map, 30, 0));
     const p = await spawn<Monster>(PASSIVE, spawnPoint(w.map, -30, 0));
-    const label = (m: Monster) => m.headNode.getChildByName('actorNameNode')?.getComponent('Label') as unknown as {
-      string: string;
-      color: { r: number; g: number };
-    };
+    const label = (m: Monster) =>
+      m.headNode.getChildByName('actorNameNode')?.getComponent('Label') as unknown as {
+        string: string;
+        color: { r: number; g: number };
+      };
     expect(label(a).string).toBe('等级:16 男僵尸');
     expect([label(a).color.r, label(a).color.g]).toEqual([255, 0]);
     expect([label(p).color.r, label(p).color.g]).toEqual([0, 255]);
@@ -466,5 +480,3 @@ describe('malformed rows', () => {
     expect(named[1]).toContain('rangeRate');
   });
 });
-
-export { LEADER, type Node };

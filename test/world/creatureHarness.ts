@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { director, Node, PhysicsWorld, setSys, seededRandom } from '../../src/engine';
+import { director, Node, PhysicsWorld, seededRandom, setSys } from '../../src/engine';
 import {
   C_Monster,
   Cfg,
@@ -12,7 +12,14 @@ import {
   RES,
   UIManager,
 } from '../../src/framework';
-import { _resetMonsterRowWarnings, linkPlayer, Monster, Other, type Player, playerLinks } from '../../src/world';
+import {
+  _resetMonsterRowWarnings,
+  linkPlayer,
+  type Monster,
+  type Other,
+  type Player,
+  playerLinks,
+} from '../../src/world';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { freshWorld, runFor, type Sent, spawnPlayer } from './playerHarness';
 
