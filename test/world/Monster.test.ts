@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BoxCollider, CapsuleCollider, Collider, director, type Node, tween } from '../../src/engine';
+import { BoxCollider, CapsuleCollider, Collider, director, tween } from '../../src/engine';
 import { ActorState, ColliderGroup, E_Attribute, GameWorld, ObjPool, UIPrefabName } from '../../src/framework';
-import {
-  COLLIDER_ERROR,
-  linkPlayer,
-  MODEL_KEY_FRAME,
-  type Monster,
-  MonsterIdle,
-  ObjectManager,
-  playerLinks,
-} from '../../src/world';
-import { type CreatureWorld, creatureWorld, fakes, runFor, spawn, spawnPoint } from './creatureHarness';
+import { COLLIDER_ERROR, linkPlayer, MODEL_KEY_FRAME, type Monster, ObjectManager, playerLinks } from '../../src/world';
+import { type CreatureWorld, creatureWorld, runFor, spawn, spawnPoint } from './creatureHarness';
 
 // Creatures on the real engine and physics: pooled models of the actor bundle, spawned as the grid
 // spawns them (by the registered name, `init(id, dataId)`, under a spawn point), stepped frame by
