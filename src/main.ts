@@ -2,6 +2,7 @@ import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from '.
 import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
 import { EngineSettings, GameWorld, LocalStorage, MainCamera, PlayerData, physicsWorldOptions } from './framework';
 import { loadLaunchScene } from './framework/LaunchScene';
+import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 
 declare global {
   interface Window {
@@ -16,6 +17,8 @@ declare global {
       readonly player: { x: number; z: number; state: string | null } | null;
       /** where a world point shows, in page pixels (where a test clicks to tap it) */
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
+      /** creatures and resources spawned and hit by the browser tests */
+      readonly creatures: CreatureHooks;
     };
   }
 }
@@ -59,6 +62,7 @@ window.__game = {
     const r = container.getBoundingClientRect();
     return { x: r.left + s.x * k, y: r.top + view.getFrameSize().height - s.y * k };
   },
+  creatures: creatureHooks(),
 };
 
 // every asset is its own chunk, fetched when first loaded

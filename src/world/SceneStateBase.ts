@@ -2,6 +2,9 @@ import type { Node, Vec3Like } from '../engine';
 import { E_Attribute, Launch, PlayerData, RES, StateMatchine } from '../framework';
 // the scenes add the player's input by name once his model is in
 import './InputControl';
+// creatures and resources are added to spawned nodes by name
+import './Monster';
+import './Other';
 import { addNamed, type PlayerComponent } from './NamedComponents';
 import type { SceneArrival } from './Scene';
 import type { ScenesComponent } from './ScenesComponent';

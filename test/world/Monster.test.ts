@@ -96,6 +96,18 @@ describe('state transitions', () => {
       expected: 'idle',
     },
     {
+      name: 'a chase that would leave the leash gives up and walks home',
+      row: AGGRESSIVE,
+      spawnAt: at(5, 0),
+      act: (m, w) => {
+        runFor(0.1);
+        m.node.setWorldPosition(-3, 0, 0);
+        w.player.node.setWorldPosition(-5, w.player.node.worldPosition.y, 0);
+      },
+      within: 0.1,
+      expected: 'patrol',
+    },
+    {
       name: 'a stun holds, then idles after its seconds',
       row: PASSIVE,
       spawnAt: at(20, 0),
