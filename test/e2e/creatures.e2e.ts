@@ -44,12 +44,32 @@ async function intoTutorial(page: Page): Promise<void> {
 const actor = (page: Page, id: number) => page.evaluate((i) => window.__game!.creatures.actor(i), id);
 
 describe('creatures and resources in the built game', () => {
-  test('a creature sees the player and chases him; a palm hit down shakes, falls and its wood flies into the bag', async () => {
+  test('a palm hit down shakes, falls and its wood flies into the bag; a creature sees the player and chases him', async () => {
     const { page, errors } = await openPage(browser, inject('baseUrl'));
     try {
       await intoTutorial(page);
 
-      // a zombie 6 away, in its vision: it chases, holds the player and closes in to attack
+      // a palm beside him, hit down through its HP: each hit shakes it, the eighth fells it
+      const palm = await page.evaluate((row) => window.__game!.creatures.spawn(row, 2.5, -2), PALM);
+      expect(await page.evaluate(() => window.__game!.creatures.bagAdds())).toEqual([]);
+      await page.evaluate((i) => window.__game!.creatures.hit(i, 1), palm);
+      await page.waitForFunction((i) => (window.__game!.creatures.actor(i)?.scale ?? 1) < 0.97, palm, {
+        timeout: 5_000,
+      });
+      await page.waitForFunction((i) => Math.abs(window.__game!.creatures.actor(i)!.scale - 1) < 1e-3, palm, {
+        timeout: 5_000,
+      });
+      expect((await actor(page, palm))!.hp).toBe(7);
+      await screenshot(page, 'resource-standing');
+      for (let n = 0; n < 7; n++) await page.evaluate((i) => window.__game!.creatures.hit(i, 1), palm);
+      expect((await actor(page, palm))!.live).toBe(false);
+      await page.waitForFunction(() => window.__game!.creatures.bagAdds().length > 0, undefined, { timeout: 10_000 });
+      await screenshot(page, 'resource-wood-flies');
+      await page.waitForFunction(() => window.__game!.creatures.bagAdds().length === 3, undefined, {
+        timeout: 10_000,
+      });
+      expect(await page.evaluate(() => window.__game!.creatures.bagAdds())).toEqual([WOOD, WOOD, WOOD]);
+      // then a zombie 6 away, in its vision: it chases, holds the player and closes in to attack
       const zombie = await page.evaluate((row) => window.__game!.creatures.spawn(row, 6, 0), ZOMBIE);
       await page.waitForFunction((i) => window.__game!.creatures.actor(i)?.state === 'follow', zombie, {
         timeout: 10_000,
@@ -72,25 +92,6 @@ describe('creatures and resources in the built game', () => {
       });
       await screenshot(page, 'creature-attack');
 
-      // a palm on the other side, hit down through its HP: each hit shakes it, the eighth fells it
-      const palm = await page.evaluate((row) => window.__game!.creatures.spawn(row, -3, 2), PALM);
-      expect(await page.evaluate(() => window.__game!.creatures.bagAdds())).toEqual([]);
-      await page.evaluate((i) => window.__game!.creatures.hit(i, 1), palm);
-      await page.waitForFunction((i) => (window.__game!.creatures.actor(i)?.scale ?? 1) < 0.97, palm, {
-        timeout: 5_000,
-      });
-      await page.waitForFunction((i) => Math.abs(window.__game!.creatures.actor(i)!.scale - 1) < 1e-3, palm, {
-        timeout: 5_000,
-      });
-      expect((await actor(page, palm))!.hp).toBe(7);
-      for (let n = 0; n < 7; n++) await page.evaluate((i) => window.__game!.creatures.hit(i, 1), palm);
-      expect((await actor(page, palm))!.live).toBe(false);
-      await page.waitForFunction(() => window.__game!.creatures.bagAdds().length > 0, undefined, { timeout: 10_000 });
-      await screenshot(page, 'resource-wood-flies');
-      await page.waitForFunction(() => window.__game!.creatures.bagAdds().length === 3, undefined, {
-        timeout: 10_000,
-      });
-      expect(await page.evaluate(() => window.__game!.creatures.bagAdds())).toEqual([WOOD, WOOD, WOOD]);
       expect(errors).toEqual([]);
     } finally {
       await page.close();
