@@ -124,6 +124,24 @@ describe('state transitions', () => {
       expected: 'vertigo',
     },
     {
+      name: 'a stun that also deals a second change idles after its seconds',
+      row: PASSIVE,
+      spawnAt: at(20, 0),
+      act: (m) =>
+        m.switchState(ActorState.vertigo, { key: true, value: [E_Attribute.Defense, -1, 1, E_Attribute.HP, -10] }),
+      within: 2.5,
+      expected: 'idle|patrol',
+    },
+    {
+      name: 'a stun whose second change kills dies',
+      row: PASSIVE,
+      spawnAt: at(20, 0),
+      act: (m) =>
+        m.switchState(ActorState.vertigo, { key: true, value: [E_Attribute.Defense, -1, 1, E_Attribute.HP, -1e6] }),
+      within: 2.5,
+      expected: 'die',
+    },
+    {
       name: 'HP at 0 dies',
       row: PASSIVE,
       spawnAt: at(20, 0),
@@ -251,6 +269,7 @@ describe('hits', () => {
     const { m, keyFrames } = await attacker();
     let hits = 0;
     let offBeat = 0;
+    const first = keyFrames();
     for (let i = 0; i < 5 * 60; i++) {
       const hp = w.player.data.get(E_Attribute.HP);
       const k = keyFrames();
@@ -263,7 +282,8 @@ describe('hits', () => {
     expect(state(m)).toBe(ActorState.atk);
     expect(hits).toBeGreaterThan(3);
     expect(offBeat).toBe(0);
-    expect(hits).toBe(keyFrames() - 0 - (keyFrames() - hits));
+    // and in every such frame: one hit per key frame
+    expect(hits).toBe(keyFrames() - first);
     // 66 attack, no defence: each hit takes 66
     expect(w.player.data.get(E_Attribute.HP)).toBe(1e6 - 66 * hits);
   });
