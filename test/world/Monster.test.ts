@@ -142,6 +142,41 @@ describe('state transitions', () => {
       expected: 'die',
     },
     {
+      name: 'a player in a safe area is not chased',
+      row: AGGRESSIVE,
+      spawnAt: at(5, 0),
+      act: (_m, w) => {
+        w.player.inSafeArea = true;
+      },
+      within: 0.1,
+      expected: 'idle',
+    },
+    {
+      name: 'a passive creature hit out of sight keeps watching and chases once the player comes back in sight',
+      row: PASSIVE,
+      spawnAt: at(20, 0),
+      act: (m, w) => {
+        m.isBeHit = true;
+        runFor(0.1);
+        expect(state(m)).toBe(ActorState.idle);
+        runFor(6);
+        w.player.node.setWorldPosition(17, w.player.node.worldPosition.y, 0);
+      },
+      within: 6,
+      expected: 'follow|atk',
+    },
+    {
+      name: 'a dying creature that is hit stays dying',
+      row: PASSIVE,
+      spawnAt: at(20, 0),
+      act: (m) => {
+        m.changeData(E_Attribute.HP, -1e6);
+        m.isBeHit = true;
+      },
+      within: 0.5,
+      expected: 'die',
+    },
+    {
       name: 'HP at 0 dies',
       row: PASSIVE,
       spawnAt: at(20, 0),
