@@ -209,6 +209,18 @@ describe('state transitions', () => {
     expect(m.node.worldPosition.distanceTo(m.origin)).toBeLessThan(0.6);
   });
 
+  test("a skill's debuff running while the creature heals and walks home is undone to the row's value", async () => {
+    const m = await spawn<Monster>(AGGRESSIVE, spawnPoint(w.map, 20, 0));
+    runFor(0.1);
+    m.buffs.apply(E_Attribute.Attack, -100, 2);
+    expect(m.data.get(E_Attribute.Attack)).toBe(0);
+    m.node.setWorldPosition(28, 0, 0);
+    m.switchState(ActorState.idle);
+    expect(m.data.get(E_Attribute.Attack)).toBe(0);
+    runFor(2.1);
+    expect(m.data.get(E_Attribute.Attack)).toBe(66);
+  });
+
   test('out of reach the attack follows on the very next frame, not at its next key frame', async () => {
     const m = await spawn<Monster>(AGGRESSIVE, spawnPoint(w.map, 5, 0));
     runUntil(() => state(m) === ActorState.atk, 5);
