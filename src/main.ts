@@ -2,6 +2,7 @@ import { loadLaunchScene } from './boot/LaunchScene';
 import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import { EngineSettings, GameWorld, LocalStorage, MainCamera, PlayerData, physicsWorldOptions } from './framework';
+import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 
 declare global {
   interface Window {
@@ -18,6 +19,8 @@ declare global {
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
       /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
       stats(): StageStats;
+      /** creatures and resources spawned and hit by the browser tests */
+      readonly creatures: CreatureHooks;
     };
   }
 }
@@ -62,6 +65,7 @@ window.__game = {
     return { x: r.left + s.x * k, y: r.top + view.getFrameSize().height - s.y * k };
   },
   stats: () => stage.stats(),
+  creatures: creatureHooks(),
 };
 
 // every asset is its own chunk, fetched when first loaded

@@ -22,7 +22,9 @@ import { GoldAxeScrip } from '../world/GoldAxeScript';
 import { InputControl } from '../world/InputControl';
 import { ItemScript } from '../world/ItemScript';
 import { MapManager } from '../world/MapManager';
+import { Monster } from '../world/Monster';
 import type { NamedComponent } from '../world/NamedComponents';
+import { Other } from '../world/Other';
 import { Player } from '../world/Player';
 import { linkPlayer } from '../world/PlayerLinks';
 import { RandLoadPrefab } from '../world/RandLoadPrefab';
@@ -71,6 +73,8 @@ export const namedComponents: Partial<Record<NamedComponent, abstract new () => 
   DynamicMap,
   ItemScript,
   GoldAxeScrip,
+  Monster,
+  Other,
 };
 
 /**

@@ -29,6 +29,14 @@ export interface TargetActorComponent extends Component {
   readonly objId: number;
 }
 
+/** A ground item (`ItemScript`): what a drop sets on its copies. */
+export interface GroundItemComponent extends Component {
+  itemId: number;
+  /** taken already; its collider is off while set */
+  pickered: boolean;
+  autoRotation: boolean;
+}
+
 /** An object placed by the player. */
 export interface PlayerAssetsComponent extends Component {
   /** `placing`: the object follows the player until it is put down */
@@ -60,12 +68,6 @@ export interface GoldAxeComponent extends Component {
   pickered: boolean;
 }
 
-/** An item lying on the ground. */
-export interface ItemScriptComponent extends Component {
-  readonly itemId: number;
-  pickered: boolean;
-}
-
 /** A floor tile's spawner of ground items. */
 export interface ItemSpawnerComponent extends Component {
   freshItem(): unknown;
@@ -83,7 +85,7 @@ export interface NamedComponents {
   Npc: NpcComponent;
   PlayerAssets: PlayerAssetsComponent;
   GoldAxeScrip: GoldAxeComponent;
-  ItemScript: ItemScriptComponent;
+  ItemScript: GroundItemComponent;
   RandLoadPrefab: ItemSpawnerComponent;
   Monster: ActorComponent;
   Other: ActorComponent;

@@ -36,6 +36,8 @@ export interface PlayerLinks {
     updateMapGPS(name: string): void;
     addBoss(): unknown;
     sudokureRfreshMonster(): unknown;
+    /** the night bosses spawned so far; a boss that sank leaves it */
+    readonly bossList: Node[];
   };
   GameClock: {
     readonly isEndDay: boolean;
@@ -72,7 +74,7 @@ const links = new LinkTable<PlayerLinks>('playerLinks', {
     },
   }),
   TaskMng: standIn('TaskMng', { UpdateTask() {} }),
-  MapManager: standIn('MapManager', { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {} }),
+  MapManager: standIn('MapManager', { updateMapGPS() {}, addBoss() {}, sudokureRfreshMonster() {}, bossList: [] }),
   GameClock: standIn('GameClock', {
     isEndDay: false,
     NowHunger: 0,

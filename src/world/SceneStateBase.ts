@@ -12,6 +12,9 @@ import {
 } from '../framework';
 // the scenes add the player's input by name once his model is in
 import './InputControl';
+// creatures and resources are added to spawned nodes by name
+import './Monster';
+import './Other';
 import { addNamed, type PlayerComponent } from './NamedComponents';
 import type { SceneArrival } from './Scene';
 import type { ScenesComponent } from './ScenesComponent';

@@ -2,9 +2,11 @@ export { AbsTransmitScript } from './AbsTransmitScript';
 export { AI } from './AI';
 export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
+export { BaseMonsterDie, DropFlight, dropListOk, PICK_TASK, rollDrop } from './BaseMonsterDie';
 export { BigAssetScript, DEFAULT_CARRY_DISTANCE } from './BigAssetScript';
 export { ClickAperture } from './ClickAperture';
 export { DynamicMap } from './DynamicMap';
+export { EquPos, updateEquipDurability } from './EquipDurability';
 export { ExpressionScript } from './ExpressionScript';
 export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
 export { GOLD_PICKAXE, GoldAxeScrip } from './GoldAxeScript';
@@ -18,14 +20,22 @@ export {
   RefreshType,
   type SpawnEntry,
 } from './MapManager';
+export { Monster } from './Monster';
+export { COLLIDER_ERROR, MonsterAttack } from './MonsterAttack';
+export { MonsterDie } from './MonsterDie';
+export { MonsterFollow } from './MonsterFollow';
+export { MonsterIdle } from './MonsterIdle';
+export { MonsterPatrol, type PatrolArg } from './MonsterPatrol';
+export { MonsterVertigo, type VertigoArg } from './MonsterVertigo';
+export { _resetMonsterRowWarnings, checkMonsterRow } from './monsterRow';
 export {
   type ActorComponent,
   addNamed,
   findNamed,
   type GoldAxeComponent,
+  type GroundItemComponent,
   getNamed,
   type InputControlComponent,
-  type ItemScriptComponent,
   type ItemSpawnerComponent,
   type NamedComponent,
   type NamedComponents,
@@ -35,6 +45,8 @@ export {
   type TargetActorComponent,
 } from './NamedComponents';
 export { ObjectManager, type RegistryObject } from './ObjectManager';
+export { Other } from './Other';
+export { OtherDie, OtherIdle } from './OtherStates';
 export { Player, type PlayerTarget } from './Player';
 export { routePlayerContact } from './PlayerContacts';
 export { type DialogTarget, PlayerDialog } from './PlayerDialog';

@@ -20,15 +20,18 @@ import {
   MainCamera,
   PlayerData,
 } from '../../src/framework';
-import { ClickAperture, InputControl, type Player } from '../../src/world';
+import { ClickAperture, InputControl, Monster, Other, type Player } from '../../src/world';
 import { bootGame, type Game } from '../harness/bootGame';
 import { tapAt } from '../harness/ui';
-import { StandInAssets, StandInMonster, StandInNpc, StandInOther } from './standIns';
+import { StandInAssets, StandInNpc } from './standIns';
 
 // Touch input in the real game: booted from a saved device into the tutorial map, a finger on the
 // screen, and the ray of each tap into real colliders of every group the tap can meet.
 
-// creatures and resources are the shared stand-ins, registered under `Monster` and `Other`
+// the tap finds creatures and resources by their registered names: the game's own components,
+// here without a table row (they only stand)
+const StandInMonster = Monster;
+const StandInOther = Other;
 
 /** A device that has seen the story, written by the game's storage. */
 function savedDevice(): MemoryStore {
@@ -155,7 +158,7 @@ describe('a tap sends the player to what its ray meets first by group', () => {
       name: 'a dead creature',
       group: ColliderGroup.dynamicMonster,
       cls: StandInMonster,
-      setup: (c) => (c as StandInMonster).switchState(ActorState.die),
+      setup: (c) => (c as Monster).switchState(ActorState.die),
       expected: (_, hit) => [ActorState.move, { key: ColliderGroup.default, value: hit }, true],
     },
     {

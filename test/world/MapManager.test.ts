@@ -17,10 +17,11 @@ import {
   DynamicMap,
   ItemScript,
   MapManager,
+  Monster,
+  Other,
   RefreshType,
 } from '../../src/world';
 import { type Grid, openGrid, spawned } from './gridHarness';
-import { StandInMonster, StandInOther } from './standIns';
 
 const templates = import.meta.glob<{ default: PrefabNodeData }>('/assets/map/*.ts', { eager: true });
 const template = (name: string): Node => instantiate(templates[`/assets/map/${name}.ts`].default);
@@ -297,7 +298,7 @@ describe('spawning into points and releasing to pools', () => {
     await g.frames(2);
     expect(ObjPool.size(key)).toBe(0);
     expect(points(cell, 'monsterNode')[2].children).toEqual([pooledNode]);
-    expect(pooledNode.getComponent(StandInOther)?.dataId).toBe(1001);
+    expect(pooledNode.getComponent(Other)?.dataId).toBe(1001);
   });
 
   test('a queued spawn whose cell has left the block around the player is dropped, and the next one built', async () => {
@@ -369,7 +370,7 @@ describe('spawning into points and releasing to pools', () => {
     g.grid.refreshQueue.push({ id: 901, node: a, dataId: 200, type: RefreshType.monster, ani: true });
     await g.frames(20);
     const node = a.children[0];
-    expect(node.getComponent(StandInMonster)).not.toBeNull();
+    expect(node.getComponent(Monster)).not.toBeNull();
     expect(node.scale.x).toBeGreaterThan(0.1);
     expect(node.scale.x).toBeLessThan(1.5);
     g.grid.nodeHandle(node);
@@ -428,7 +429,7 @@ describe('night bosses', () => {
     await g.until(() => g.grid.bossList.length === 1);
     const boss = g.grid.bossList[0];
     expect(boss.parent).toBe(points(cell, 'bossNode')[0]);
-    expect(boss.getComponent(StandInMonster)?.dataId).toBe(131);
+    expect(boss.getComponent(Monster)?.dataId).toBe(131);
     g.grid.nodeHandle(boss);
     expect(boss.isValid).toBe(false);
     expect(g.grid.bossList).toEqual([]);
@@ -536,7 +537,7 @@ describe('tutorial targets', () => {
 
   test.each([
     { id: 2, check: (n: Node) => n.getComponent(ItemScript)?.itemId === 2006 && n.getComponent(Trigger)?.id === 2 },
-    { id: 3, check: (n: Node) => n.getComponent(StandInOther)?.dataId === 9999 && n.getComponent(Trigger)?.id === 3 },
+    { id: 3, check: (n: Node) => n.getComponent(Other)?.dataId === 9999 && n.getComponent(Trigger)?.id === 3 },
     { id: 9, check: (n: Node) => n.getComponent(Portal)?.scene === 1 && n.getComponent(Trigger)?.id === 9 },
   ])('guide row $id places its target at its point; a taken point refuses it', async ({ id, check }) => {
     g = await openGrid();

@@ -122,6 +122,7 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
       updateMapGPS: (name) => call('updateMapGPS', name),
       addBoss: () => call('addBoss'),
       sudokureRfreshMonster: () => call('sudokureRfreshMonster'),
+      bossList: [],
     },
     GameClock: {
       get isEndDay() {

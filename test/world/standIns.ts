@@ -1,5 +1,5 @@
 import { Component, componentClassByName, registerComponent } from '../../src/engine';
-import { ActorState, ColliderGroup, StateMatchine } from '../../src/framework';
+import { ColliderGroup } from '../../src/framework';
 import { BaseActor, RandLoadPrefab } from '../../src/world';
 
 // Stand-ins for components that later subsystems own, registered under their game names only when
@@ -21,44 +21,6 @@ export class StandInNpc extends BaseActor {
   }
   changeData(): number {
     return 0;
-  }
-}
-
-/** A state that does nothing: enough for a stand-in to stand and to die. */
-class Still extends StateMatchine {
-  onEnter(): void {}
-  onExit(): void {}
-}
-
-/** An actor the grid spawns, of the given group, keeping its ids; it can stand and die. */
-abstract class StandInSpawned extends BaseActor {
-  override registerState(): void {
-    this.register(Still, ActorState.idle);
-    this.register(Still, ActorState.die);
-  }
-  resetPoperty(): void {}
-  defultHp(): number {
-    return 1;
-  }
-  offsetY(): number {
-    return 0;
-  }
-  changeData(): number {
-    return 0;
-  }
-}
-
-/** A creature as the grid spawns it. */
-export class StandInMonster extends StandInSpawned {
-  constructor() {
-    super(ColliderGroup.dynamicMonster);
-  }
-}
-
-/** A gatherable resource as the grid spawns it. */
-export class StandInOther extends StandInSpawned {
-  constructor() {
-    super(ColliderGroup.staticMonster);
   }
 }
 
@@ -110,8 +72,6 @@ export class StandInRandLoad extends RandLoadPrefab {
 
 for (const [name, cls] of [
   ['Npc', StandInNpc],
-  ['Monster', StandInMonster],
-  ['Other', StandInOther],
   ['PlayerAssets', StandInAssets],
 ] as const) {
   if (!componentClassByName(name)) registerComponent(name, cls as unknown as new () => Component);
