@@ -2,6 +2,7 @@
 // framework's index: the subsystems import that index, and a cycle through it would leave their base
 // classes undefined while they load.
 import { Component, type Label, type ProgressBar, registerComponent, view } from '../engine';
+import { linkInventory } from '../inventory/links';
 import { ReportMgr } from '../platform/ReportMgr';
 import '../progression/OpenStoryScript';
 import { SdkMgr } from '../platform/SdkMgr';
@@ -262,6 +263,7 @@ function preloadMapName(): string {
 
 /** Plugs the services into the save record and the scenes. */
 function linkServices(): void {
+  linkInventory();
   PlayerData.instance.link({
     getResources: (path) => RES.getResources(path),
     PlaySoundByType: (type) => GAudio.PlaySoundByType(type as AudioType),

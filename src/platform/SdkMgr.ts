@@ -1,6 +1,47 @@
 import { sys } from '../engine';
 import { GameWorld } from '../framework';
 
+/** Kinds of ads and host services. */
+export enum AdType {
+  none = 0,
+  share = 1,
+  banner = 2,
+  video = 3,
+  insertScreen = 4,
+  template = 5,
+  grid = 6,
+  custom = 7,
+}
+
+/** Placement names of the rewarded videos; each value is its name, except the leading blank of 免费强化. */
+export enum AdNames {
+  首杀礼包 = '首杀礼包',
+  美味大餐 = '美味大餐',
+  原地复活 = '原地复活',
+  结束黑夜 = '结束黑夜',
+  解锁时装 = '解锁时装',
+  转盘3倍领取 = '转盘3倍领取',
+  转盘增加机会 = '转盘增加机会',
+  签到我全都要 = '签到我全都要',
+  解锁背包格子 = '解锁背包格子',
+  道具不足 = '道具不足',
+  直接解锁技能栏 = '直接解锁技能栏',
+  技能免费升级 = '技能免费升级',
+  找魔法师学技能 = '找魔法师学技能',
+  获取金币 = '获取金币',
+  商店立即刷新 = '商店立即刷新',
+  免费强化 = ' 免费强化',
+  空投奖励 = '空投奖励',
+  宝箱怪 = '宝箱怪',
+  背包传送 = '背包传送',
+  开车加油 = '开车加油',
+  开车解锁 = '开车解锁',
+  建筑材料 = '建筑材料',
+  神器 = '神器',
+  神技 = '神技',
+  神器修理 = '神器修理',
+}
+
 /**
  * What every platform adapter provides. Only what start-up calls is here so far: preparing the
  * adapter and the host's confirm dialog. Videos, ads, sharing and the login chain come with the
@@ -42,6 +83,7 @@ export class Win extends SdkAbs {
 export class SdkMgr {
   /** the active adapter, null until `init` */
   static _sdk: SdkAbs | null = null;
+  private static adWarned = false;
 
   /** Picks the adapter by the platform kind and starts preparing it (not awaited). Start-up calls it first. */
   static init(): void {
@@ -64,6 +106,20 @@ export class SdkMgr {
 
   static showConfirm(title: string, content: string, ok?: () => void, cancel?: () => void): void {
     SdkMgr.sdk().showConfirm(title, content, ok, cancel);
+  }
+
+  /**
+   * Shows an ad of `type` for the placement `name`. Until the adapters' reward stack lands this does
+   * what the web and desktop adapters do for a video, which have no advertisement to show: a reward
+   * given with its object is paid at once. Other kinds show nothing.
+   */
+  static showAd(type: AdType, name: string, func?: () => void, obj?: unknown): void {
+    if (type !== AdType.video || !func || obj === undefined) return;
+    if (!SdkMgr.adWarned) {
+      SdkMgr.adWarned = true;
+      console.warn(`no ad service yet: video ${name} and later videos are paid without an ad`);
+    }
+    func.call(obj);
   }
 
   /** Forgets the adapter (tests). */

@@ -44,6 +44,7 @@ import {
 } from '../../src/framework';
 
 import { loadLaunchScene } from '../../src/framework/LaunchScene';
+import { BackPackMng } from '../../src/inventory/BackPackMng';
 import { SdkMgr } from '../../src/platform/SdkMgr';
 import { GuideManager } from '../../src/progression/GuideManager';
 import { SkinMng } from '../../src/shop/SkinMng';
@@ -117,6 +118,8 @@ function freshRun(): void {
   MainCamera.instance._reset();
   resetWorldLinks();
   PlayerData.instance.map.clear();
+  PlayerData.instance.realTimeData = undefined;
+  BackPackMng._reset();
   BundleRES.preloadAssetList = structuredClone(shippedAssetList);
   BundleRES.preloadBundleDirList = structuredClone(shippedDirList);
   if (Launch.instance?.isValid) Launch.instance.node.destroy();

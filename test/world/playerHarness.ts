@@ -15,7 +15,15 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
-import { linkPlayer, linkWorld, ObjectManager, Player, resetPlayerLinks, resetWorldLinks } from '../../src/world';
+import {
+  linkPlayer,
+  linkWorld,
+  ObjectManager,
+  Player,
+  playerLinks,
+  resetPlayerLinks,
+  resetWorldLinks,
+} from '../../src/world';
 import { until } from '../engine/assets/helpers';
 import './standIns';
 import { loadTables } from '../framework/loadTables';
@@ -102,6 +110,7 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
       shutDown: (restore) => call('shutDown', restore),
     },
     BackPackMng: {
+      ...playerLinks.BackPackMng,
       AddItem: (id, num, tip, video) => {
         call('AddItem', id, num, tip, video);
         return fakes.bagAccepts;
