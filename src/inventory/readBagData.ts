@@ -70,7 +70,7 @@ export function readBagData(saved: unknown, hasItem: (id: number) => boolean): B
   }
   const count = saved[BagAction.HaveLockNum];
   const mended = unlockedCount(count);
-  if (count !== undefined && mended !== count) problems.push(`unlocked count ${String(count)} set to ${mended}`);
+  if (mended !== count) problems.push(`unlocked count ${String(count)} set to ${mended}`);
   saved[BagAction.HaveLockNum] = mended;
   return { data: saved as BagData, problems };
 }
