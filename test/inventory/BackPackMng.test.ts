@@ -258,7 +258,10 @@ describe('equipment', () => {
     expect(w.bag.Get(101)).toEqual(rec(101, STONE_SWORD, 1, 3));
     expect(w.bag.Get(3)).toEqual(rec(3, IRON_SWORD));
     expect(w.messages).toEqual([
-      { key: E_Attribute.WeaponData, value: { key: STONE_SWORD, value: { key: E_Attribute.Attack, value: 26 - iron } } },
+      {
+        key: E_Attribute.WeaponData,
+        value: { key: STONE_SWORD, value: { key: E_Attribute.Attack, value: 26 - iron } },
+      },
     ]);
     expect(w.events).toEqual(['refresh_bag', `quick_use_do ${STONE_SWORD}`]);
     expect(w.calls).toEqual([`UpdateTask ${TaskType.穿戴装备} ${STONE_SWORD}`]);
