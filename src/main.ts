@@ -1,6 +1,6 @@
 import { assetManager, director, LocalStorageStore, PhysicsWorld } from './engine';
 import { DomView, PointerInput, RafDriver, Stage } from './engine/browser';
-import { EngineSettings, GameWorld, LocalStorage, physicsWorldOptions } from './framework';
+import { BundleRES, EngineSettings, GameWorld, LocalStorage, physicsWorldOptions, UIManager } from './framework';
 import { loadLaunchScene } from './framework/LaunchScene';
 
 declare global {
@@ -12,6 +12,8 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
+      /** opens a window of the "ui" bundle through the window manager, as the GM button does */
+      openWindow(name: string): void;
     };
   }
 }
@@ -40,6 +42,9 @@ window.__game = {
   },
   get sceneId() {
     return GameWorld.currentSceneID;
+  },
+  openWindow(name) {
+    UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
   },
 };
 
