@@ -18,6 +18,7 @@ export { BackPackMng, effectiveValue, UNLOCK_SUCCESS_TIP } from './BackPackMng';
 export { BagMainWnd } from './BagMainWnd';
 export { BuildWnd } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
+export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
 export { lazyForwarder, linkInventory } from './links';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';

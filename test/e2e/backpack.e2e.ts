@@ -30,6 +30,8 @@ async function click(page: Page, path: string): Promise<void> {
 async function firstScene(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__game?.sceneId === 999, undefined, { timeout: 30_000 });
   await page.locator(`[data-path="${PANEL}"]`).waitFor({ state: 'detached', timeout: 20_000 });
+  // the main window opens with the scene; a window opened before it would be closed
+  await page.locator(`[data-path="${UI}/MainWnd/bottom/zz"]`).waitFor({ timeout: 20_000 });
 }
 
 /** Types a command into the GM panel, opened through the window manager, and runs it. */
@@ -60,7 +62,7 @@ describe('the backpack in Chromium', () => {
       await firstScene(page);
 
       await gm(page, `additem ${WOOD} 5`);
-      await page.waitForFunction(() => document.body.innerText.includes('木头'), undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => document.body.textContent.includes('木头'), undefined, { timeout: 10_000 });
       await screenshot(page, 'backpack-gm-additem');
       expect(await storedBag(page)).toEqual({ 1: { pos: 1, id: WOOD, num: 5, strengLv: 0 }, 300: 8 });
 

@@ -5,9 +5,12 @@ import {
   EquPos,
   EquSlot,
   effectiveValue,
+  ItemType,
   isStorageSlot,
+  itemCellData,
   storagePageSlots,
   UNLOCK_SUCCESS_TIP,
+  unlockRemaining,
 } from '../../src/inventory';
 import { TaskType } from '../../src/progression/TaskMng';
 import { bagWorld, rec, row, watchPromptVideo } from './bagFixture';
@@ -467,5 +470,74 @@ describe('walking steps', () => {
       [4035, EquPos.BiblePos],
       [4035, EquPos.BiblePos],
     ]);
+  });
+});
+
+describe('what an item cell shows', () => {
+  test.each([
+    {
+      slot: 1,
+      role: ItemType.BagItem,
+      want: { numText: '12', strengText: '', isUnlock: true, countsDown: false, id: WOOD },
+    },
+    {
+      slot: 2,
+      role: ItemType.BagItem,
+      want: { numText: '', strengText: '+3', isUnlock: true, countsDown: false, id: STONE_SWORD },
+    },
+    {
+      slot: 8,
+      role: ItemType.BagItem,
+      want: { numText: '', strengText: '', isUnlock: true, countsDown: false, id: null },
+    },
+    {
+      slot: 9,
+      role: ItemType.BagItem,
+      want: { numText: '', strengText: '', isUnlock: false, countsDown: true, id: null },
+    },
+    {
+      slot: 10,
+      role: ItemType.BagItem,
+      want: { numText: '99', strengText: '', isUnlock: false, countsDown: false, id: WOOD },
+    },
+    {
+      slot: 10,
+      role: ItemType.StorageItem,
+      want: { numText: '99', strengText: '', isUnlock: true, countsDown: false, id: WOOD },
+    },
+    {
+      slot: 101,
+      role: ItemType.EquItem,
+      want: { numText: '', strengText: '', isUnlock: true, countsDown: false, id: IRON_SWORD },
+    },
+  ])('slot $slot in role $role', async ({ slot, role, want }) => {
+    const { bag } = await bagWorld({
+      bag: {
+        300: 8,
+        1: rec(1, WOOD, 12),
+        2: rec(2, STONE_SWORD, 1, 3),
+        10: rec(10, WOOD, 99),
+        101: rec(101, IRON_SWORD),
+      },
+    });
+    const cell = itemCellData(bag, slot, role);
+    expect({
+      ...cell,
+      id: cell.itemData?.id ?? null,
+      itemData: undefined,
+      saveData: undefined,
+      pos: undefined,
+    }).toEqual({
+      ...want,
+      itemData: undefined,
+      saveData: undefined,
+      pos: undefined,
+    });
+    expect(cell.saveData).toBe(bag.Get(slot) ?? null);
+  });
+
+  test('the countdown is the timeout less the online time since the last timed unlock', () => {
+    expect(unlockRemaining({ onlineTime: 1000, lastUnlockTime: 800, timeout: 300 })).toBe(100);
+    expect(unlockRemaining({ onlineTime: 1200, lastUnlockTime: 800, timeout: 300 })).toBe(-100);
   });
 });

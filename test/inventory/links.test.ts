@@ -20,8 +20,10 @@ function seenStory(): MemoryStore {
   return store;
 }
 
+/** The first scene and its main window are in: a window opened earlier could be closed by it. */
 async function toFirstScene(game: Game): Promise<void> {
-  await game.until(() => GameWorld.currentSceneID !== 0);
+  await game.until(() => GameWorld.currentSceneID !== 0 && game.find('MainWnd') !== null);
+  await game.frames(2);
 }
 
 async function gmCommand(game: Game, command: string): Promise<void> {
