@@ -299,8 +299,9 @@ export class BackPackMng {
       return;
     }
     const from = record.pos;
-    if (from !== target && !isBagKey(from)) {
-      console.warn(`DressEqu: item ${record.id} lies in no slot (${from})`);
+    if (from !== target && this.Get(from) !== record) {
+      // a record that is not where its pos says: moving the occupant there would overwrite that slot
+      console.warn(`DressEqu: item ${record.id} is not stored in slot ${from}`);
       return;
     }
     const e = this.effectiveValueOf(record);
@@ -316,7 +317,7 @@ export class BackPackMng {
       this.Set(from, occupant);
     } else {
       change = e;
-      if (this.Get(from) === record) this.Set(from, null);
+      this.Set(from, null);
       this.Set(target, record);
     }
     this.Save();

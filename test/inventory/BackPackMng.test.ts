@@ -314,6 +314,15 @@ describe('equipment', () => {
     ]);
   });
 
+  test('a record that is not stored where its pos says is refused, so the occupant cannot overwrite that slot', async () => {
+    const w = await bagWorld({ bag: { 300: 8, 3: rec(3, WOOD, 40), 101: rec(101, WOODEN_PICKAXE) } });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    w.bag.DressEqu(rec(3, STONE_SWORD));
+    expect(w.bag.Get(3)).toEqual(rec(3, WOOD, 40));
+    expect(w.bag.Get(101)).toEqual(rec(101, WOODEN_PICKAXE));
+    expect(w.messages).toEqual([]);
+  });
+
   test('putting on a record that is already worn sends no change', async () => {
     const w = await bagWorld({ bag: { 300: 8, 101: rec(101, STONE_SWORD, 1, 2) } });
     w.bag.DressEqu(w.bag.Get(101)!);
