@@ -12,6 +12,7 @@ import {
   UNLOCK_SUCCESS_TIP,
   unlockRemaining,
 } from '../../src/inventory';
+import { AdType, SdkMgr } from '../../src/platform/SdkMgr';
 import { TaskType } from '../../src/progression/TaskMng';
 import { bagWorld, rec, row, watchPromptVideo } from './bagFixture';
 
@@ -392,7 +393,9 @@ describe('slot unlocks', () => {
     expect(w.prompts.map((p) => p.id)).toEqual([1]);
     expect(w.tips).toEqual([]);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ad = vi.spyOn(SdkMgr, 'showAd');
     watchPromptVideo(w);
+    expect(ad.mock.calls.map((c) => [c[0], c[1]])).toEqual([[AdType.video, '解锁背包格子']]);
     expect(w.bag.UnLockNum).toBe(9);
     expect(w.saved()['300']).toBe(9);
     expect(w.closedPrompts).toBe(1);
