@@ -1,7 +1,16 @@
 import { loadLaunchScene } from './boot/LaunchScene';
 import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
-import { EngineSettings, GameWorld, LocalStorage, MainCamera, PlayerData, physicsWorldOptions } from './framework';
+import {
+  BundleRES,
+  EngineSettings,
+  GameWorld,
+  LocalStorage,
+  MainCamera,
+  PlayerData,
+  physicsWorldOptions,
+  UIManager,
+} from './framework';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 
 declare global {
@@ -21,6 +30,8 @@ declare global {
       stats(): StageStats;
       /** creatures and resources spawned and hit by the browser tests */
       readonly creatures: CreatureHooks;
+      /** opens a window of the "ui" bundle through the window manager, as the GM button does */
+      openWindow(name: string): void;
     };
   }
 }
@@ -66,6 +77,9 @@ window.__game = {
   },
   stats: () => stage.stats(),
   creatures: creatureHooks(),
+  openWindow(name) {
+    UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
+  },
 };
 
 // every asset is its own chunk, fetched when first loaded

@@ -13,6 +13,8 @@ import {
   RES,
   UIManager,
 } from '../framework';
+import { linkInventory } from '../inventory/links';
+import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
 import '../world/AI';
 import '../world/BigAssetScript';
@@ -95,11 +97,15 @@ export function linkAll(): void {
     roleRow: (id) => Cfg.syncGet(C_Role, id),
     expRow: (level) => Cfg.syncGet(C_Exp, level),
   });
+  // the backpack (and the GM panel's backpack) through a lazy forwarder: it exists only once the save
+  // record is loaded
+  linkInventory();
   linkPlayer({
     SkinMng: live(() => SkinMng.instance),
     EffectMgr,
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,
+    TaskMng: live(() => TaskMng.instance),
   });
   linkWorld({
     clock: GameClock.instance,

@@ -10,6 +10,7 @@ import {
   RES,
   UIManager,
 } from '../framework';
+import { BackPackMng } from '../inventory/BackPackMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { SdkMgr } from '../platform/SdkMgr';
 import { DiaryMng } from '../progression/DiaryMng';
@@ -56,6 +57,10 @@ export const managerResets: readonly (() => void)[] = [
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),
   () => PlayerData.instance.map.clear(),
+  () => {
+    PlayerData.instance.realTimeData = undefined;
+  },
+  () => BackPackMng._reset(),
 ];
 
 /** Back to a fresh run of every manager (the headless game harness, between boots). */

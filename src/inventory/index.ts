@@ -1,3 +1,25 @@
+export { type AutoUnlockItemPos, readAutoUnlockItemPos, unlockTimeout } from './AutoUnlockItemPos';
+export {
+  type BackPackData,
+  BagAction,
+  type BagData,
+  EquPos,
+  EquSlot,
+  equPosOf,
+  equSlotOf,
+  ItemType,
+  isBagSlot,
+  isEquSlot,
+  isWeaponKind,
+  MAX_BAG_NUM,
+  START_UNLOCK_NUM,
+} from './BackPackData';
+export { BackPackMng, effectiveValue, UNLOCK_SUCCESS_TIP } from './BackPackMng';
 export { BagMainWnd } from './BagMainWnd';
 export { BuildWnd } from './BuildWnd';
+export { GoldArtifacts } from './GoldArtifacts';
+export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
+export { lazyForwarder, linkInventory } from './links';
 export { QuickUseMgr } from './QuickUseMgr';
+export { type BagDataRead, isBagKey, readBagData } from './readBagData';
+export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';

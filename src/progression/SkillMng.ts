@@ -1,9 +1,11 @@
 /**
- * The skill manager. So far it holds what the main window sets at its first start: how skills count
- * the items in the bag.
+/**
+ * The skill manager. So far it holds what the main window sets at its first start (how skills count
+ * the items in the bag); the red dots of the skill button are not refreshed yet, and it says so once.
  */
 export class SkillMng {
   private static _instance: SkillMng | null = null;
+  private warned = false;
 
   static get instance(): SkillMng {
     if (!SkillMng._instance) SkillMng._instance = new SkillMng();
@@ -13,6 +15,14 @@ export class SkillMng {
   /** the number of an item in the bag; set by the main window */
   bagGetItemNumFun: ((itemId: number) => number) | null = null;
 
+  /** Rebuilds the skill red dots after a skill material changed. */
+  UpdateSkillRed(): void {
+    if (this.warned) return;
+    this.warned = true;
+    console.warn('no skill manager yet: skill red dots are not refreshed');
+  }
+
+  /** Forgets the instance (tests). */
   static _reset(): void {
     SkillMng._instance = null;
   }

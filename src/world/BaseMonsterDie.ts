@@ -1,10 +1,11 @@
 import { Component, type Node, type Quaternion, tween, type Vec3Like, Vector3 } from '../engine';
 import { C_Item, type C_Monster, Cfg, EventsType, ObjPool, PlayerData, StateMatchine, Utils } from '../framework';
-import { addNamed, type GroundItemComponent, getNamed } from './NamedComponents';
+import { addNamed, getNamed } from './NamedComponents';
 import { playerLinks } from './PlayerLinks';
 
 /** The task type of picking an item up. */
-export const PICK_TASK = '拾取物品';
+/** The task type of picking an item up (`TaskType.拾取物品` of the task manager). */
+export const PICK_TASK = 17;
 const DEG = Math.PI / 180;
 /** how far in front of the player the ring of drops lies */
 const RING_AHEAD = 3.5;

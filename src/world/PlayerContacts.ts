@@ -11,12 +11,11 @@ import {
   UIManager,
   UIPrefabName,
 } from '../framework';
+import { PICK_TASK } from './BaseMonsterDie';
 import { findNamed, getNamed } from './NamedComponents';
 import type { Player } from './Player';
 import { playerLinks } from './PlayerLinks';
 
-/** The task type of picking an item up. */
-const PICK_TASK = '拾取物品';
 /** Where the flight of a picked item's icon bends. */
 const PICK_FLIGHT_CTRL = { x: 500, y: 1000 };
 

@@ -1,6 +1,14 @@
 import type { Node } from '../engine';
 import { type C_FashionShow, type E_Attribute, LinkTable, standIn, unlinked } from '../framework';
 
+/** One stack of the backpack: slot, item id, count and strengthening level. */
+export interface BagRecord {
+  pos: number;
+  id: number;
+  num: number;
+  strengLv: number;
+}
+
 /**
  * The managers the player calls that live with other subsystems (skins, car, backpack, tasks, grid,
  * day clock, effects, ads). Each is named after the manager and holds only the members the player
@@ -21,16 +29,33 @@ export interface PlayerLinks {
   };
   BackPackMng: {
     /** adds `num` of an item; false when the bag is full (the backpack shows its own toast) */
-    AddItem(itemId: number, num: number, tip: boolean, video: boolean): boolean;
+    AddItem(itemId: number, num?: number, tip?: boolean, video?: boolean): boolean;
     /** the id of a food in the bag, 0 without one */
     hasRecoveryHunger(): number;
-    /** one step of the walking clip (every 30th wears the holy book) */
+    /** one walking or driving step */
     stepNum(): void;
+    /** the bag item of an equipment kind with the highest table value: {key: item id, value}; null without */
+    getEquipmentByType(kind: number): { key: number; value: number } | null;
+    /** the record in a slot */
+    Get(slot: number): BagRecord | undefined;
+    /** the first bag record of an item, or null */
+    GetItemData(itemId: number): BagRecord | null;
+    /** the equipment slot of a kind */
+    GetEquPos(kind: number): number;
+    /** puts a record on and sends the player the stat change */
+    DressEqu(record: BagRecord | null, worn?: BagRecord | null, refresh?: boolean): void;
+    /** wear of the golden pickaxe or holy sword per hit; the durability left */
+    updateGoldAxeDurability(itemId: number, player: Node | null, chance?: boolean): number;
+    /** wear of the holy armour, helmet or cross; the durability left */
+    updateEquipDurability(itemId: number, slot: number): number;
+    /** offers the artifact once its durability is gone */
+    testDropTreasuredWword(player: Node | null, itemId: number): void;
     /** how many of an item the bag holds */
     GetItemNum(itemId: number): number;
   };
   TaskMng: {
-    UpdateTask(type: string, param: number, num: number): void;
+    /** counts `num` of an action of task type `type` (a `TaskType` member) with its parameter */
+    UpdateTask(type: number, param: number, num: number): void;
   };
   MapManager: {
     updateMapGPS(name: string): void;
@@ -68,6 +93,14 @@ const links = new LinkTable<PlayerLinks>('playerLinks', {
     },
     hasRecoveryHunger: () => 0,
     stepNum() {},
+    getEquipmentByType: () => null,
+    Get: () => undefined,
+    GetItemData: () => null,
+    GetEquPos: () => 0,
+    DressEqu() {},
+    updateGoldAxeDurability: () => 0,
+    updateEquipDurability: () => 0,
+    testDropTreasuredWword() {},
     GetItemNum(itemId: number) {
       console.warn(`no backpack linked: item ${itemId} counted as none`);
       return 0;

@@ -17,7 +17,7 @@ import {
 } from '../../src/framework';
 import { SdkMgr } from '../../src/platform/SdkMgr';
 import { DiaryMng, GuideManager, MainWnd, TaskMng, TaskType } from '../../src/progression';
-import { GameClock, linkPlayer, MapManager, type Player, resetPlayerLinks } from '../../src/world';
+import { GameClock, linkPlayer, MapManager, type Player, type PlayerLinks, resetPlayerLinks } from '../../src/world';
 import { CarMng } from '../../src/world/CarMng';
 import { bootGame, type Game } from '../harness/bootGame';
 
@@ -167,9 +167,9 @@ describe('taps', () => {
     await hud();
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue(main);
     let food = 3001;
-    linkPlayer({
-      BackPackMng: { AddItem: () => true, hasRecoveryHunger: () => food, GetItemNum: () => 0, stepNum() {} },
-    });
+    // only the food lookup matters here
+    const bag = { hasRecoveryHunger: () => food } as Partial<PlayerLinks['BackPackMng']>;
+    linkPlayer({ BackPackMng: bag as PlayerLinks['BackPackMng'] });
     const prompt = vi.spyOn(Utils, 'showVideoTips').mockImplementation(() => {});
     const video = vi.spyOn(SdkMgr, 'showAd');
     game.tap('MainWnd/top/food/foodSp');

@@ -141,9 +141,9 @@ describe('a resource', () => {
     runFor(0.5);
     expect(copies(point)).toEqual([]);
     expect(w.sent.calls.filter((c) => c.startsWith('UpdateTask'))).toEqual([
-      'UpdateTask 拾取物品 2006 1',
-      'UpdateTask 拾取物品 2006 1',
-      'UpdateTask 拾取物品 2006 1',
+      'UpdateTask 17 2006 1',
+      'UpdateTask 17 2006 1',
+      'UpdateTask 17 2006 1',
     ]);
     const flights = w.sent.main.filter((m) => m.cmd === E_Attribute.BagData).map((m) => [m.data.obj, m.data.ctrlPos]);
     expect(flights).toEqual([

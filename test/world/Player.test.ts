@@ -485,7 +485,7 @@ describe('contacts, by the other collider group', () => {
 
   test('a ground item goes into the bag, counts for the tasks, flies to the bag and leaves', () => {
     const node = touch(ColliderGroup.item, 'bush01', groundItem);
-    expect(sent.calls).toEqual(['AddItem 1001 1 false false', 'UpdateTask 拾取物品 1001 1']);
+    expect(sent.calls).toEqual(['AddItem 1001 1 false false', 'UpdateTask 17 1001 1']);
     expect(sent.main.map((m) => [m.cmd, m.data.obj, m.data.ctrlPos])).toEqual([
       [E_Attribute.BagData, 'icon/icon003', { x: 500, y: 1000 }],
     ]);

@@ -103,7 +103,7 @@ describe('what the player walks into, by its collider group', () => {
         node.addComponent(ItemScript).itemId = 3001;
         return node;
       },
-      calls: ['AddItem 3001 1 false false', 'UpdateTask 拾取物品 3001 1'],
+      calls: ['AddItem 3001 1 false false', 'UpdateTask 17 3001 1'],
       talk: null,
       stays: false,
     },

@@ -16,7 +16,15 @@ import {
   Utils,
 } from '../../src/framework';
 import { SkinMng } from '../../src/shop/SkinMng';
-import { linkPlayer, linkWorld, ObjectManager, Player, resetPlayerLinks, resetWorldLinks } from '../../src/world';
+import {
+  linkPlayer,
+  linkWorld,
+  ObjectManager,
+  Player,
+  playerLinks,
+  resetPlayerLinks,
+  resetWorldLinks,
+} from '../../src/world';
 import { until } from '../engine/assets/helpers';
 import './standIns';
 import { loadTables } from '../framework/loadTables';
@@ -109,6 +117,7 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
       shutDown: (restore) => call('shutDown', restore),
     },
     BackPackMng: {
+      ...playerLinks.BackPackMng,
       AddItem: (id, num, tip, video) => {
         call('AddItem', id, num, tip, video);
         return fakes.bagAccepts;

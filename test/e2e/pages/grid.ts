@@ -1,5 +1,5 @@
 // The game's browser start, as the boot page makes it, with hooks to walk the player across the
-// open map (touch input is not part of this build yet) and a backpack that takes what he picks up.
+// open map; what he picks up is read from the real backpack.
 
 import { loadLaunchScene } from '../../../src/boot/LaunchScene';
 import { Component, director, LocalStorageStore, PhysicsWorld, RigidBody, TestAssetLoader } from '../../../src/engine';
@@ -12,7 +12,7 @@ import {
   PlayerData,
   physicsWorldOptions,
 } from '../../../src/framework';
-import { ItemScript, linkPlayer, MapManager, ObjectManager, SceneManager } from '../../../src/world';
+import { ItemScript, MapManager, ObjectManager, playerLinks, SceneManager } from '../../../src/world';
 import { withStandIns } from '../../harness/standIns';
 
 export interface GridView {
@@ -40,7 +40,6 @@ declare global {
 }
 
 const SPEED = 8;
-const bag: number[] = [];
 
 /** Steps the player toward its target every frame, as walking would. */
 class PageWalker extends Component {
@@ -81,6 +80,15 @@ new RafDriver(director, EngineSettings.frameRate).start();
 
 new TestAssetLoader(withStandIns(import.meta.glob('/assets/**/*.{ts,json}'))).install();
 
+function bagIds(): number[] {
+  const ids: number[] = [];
+  for (let slot = 1; slot <= 20; slot++) {
+    const record = playerLinks.BackPackMng.Get(slot);
+    if (record) ids.push(record.id);
+  }
+  return ids;
+}
+
 function walker(): PageWalker | null {
   const node = PlayerData.instance.node;
   if (!node?.isValid) return null;
@@ -103,25 +111,14 @@ window.__grid = {
       rows: map.rows,
       cols: map.cols,
       items: items.map((i) => ({ id: i.itemId, x: i.node.worldPosition.x, z: i.node.worldPosition.z })),
-      bag: [...bag],
+      // what the real backpack holds in its bag slots
+      bag: bagIds(),
       player: node?.isValid ? { x: node.worldPosition.x, z: node.worldPosition.z } : null,
       walking: !!node?.getComponent(PageWalker)?.target,
     };
   },
 };
 
-// the backpack is not part of this build yet: the page's bag takes every item
-linkPlayer({
-  BackPackMng: {
-    AddItem(itemId) {
-      bag.push(itemId);
-      return true;
-    },
-    hasRecoveryHunger: () => 0,
-    stepNum() {},
-    GetItemNum: (itemId) => bag.filter((id) => id === itemId).length,
-  },
-});
 LocalStorage.instance.setStore(new LocalStorageStore(EngineSettings.storageNamespace));
 // the opening story was seen: start-up goes straight to the first map
 LocalStorage.instance.setItem(LocalKeys.Open_Story, 'ok');
