@@ -24,7 +24,7 @@ export interface CreatureHooks {
   actor(id: number): ActorView | null;
   /** one hit: the resource's shake, then the HP change */
   hit(id: number, damage: number): void;
-  /** the item ids the backpack was asked to take since the first call (a bag that takes everything) */
+  /** the item ids the backpack was asked to take since the first call */
   bagAdds(): number[];
   /** ids of the creatures holding the player */
   readonly locks: number[];
@@ -77,14 +77,20 @@ export function creatureHooks(): CreatureHooks {
       if (!adds) {
         const taken: number[] = [];
         adds = taken;
+        // the real backpack, with every item it is asked to take noted on the way
+        const bag = playerLinks.BackPackMng;
         linkPlayer({
-          BackPackMng: {
-            ...playerLinks.BackPackMng,
-            AddItem: (itemId) => {
-              taken.push(itemId);
-              return true;
+          BackPackMng: new Proxy(bag, {
+            get(_target, key) {
+              if (key === 'AddItem')
+                return (itemId: number, num?: number, tip?: boolean, video?: boolean) => {
+                  taken.push(itemId);
+                  return bag.AddItem(itemId, num, tip, video);
+                };
+              const value = Reflect.get(bag, key);
+              return typeof value === 'function' ? value.bind(bag) : value;
             },
-          },
+          }),
         });
       }
       return [...adds];

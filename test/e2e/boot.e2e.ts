@@ -76,8 +76,8 @@ describe('the built game in Chromium', () => {
     expectQuiet(opened, 'first scene');
 
     // the same storage again: the story is not played and the saved scene opens
+    // (from the browser's cache the loading panel may come and go before a look could catch it)
     await page.reload();
-    await visible(page, `${PANEL}/pb`).waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => window.__game?.sceneId === 999, undefined, { timeout: 60_000 });
     await visible(page, `${MAIN_WND}/bottom/zz`).waitFor({ timeout: 30_000 });
     expect(await visible(page, STORY).count()).toBe(0);

@@ -82,6 +82,8 @@ new TestAssetLoader(withStandIns(import.meta.glob('/assets/**/*.{ts,json}'))).in
 
 function bagIds(): number[] {
   const ids: number[] = [];
+  // the bag exists once start-up has loaded the save record
+  if (!GameWorld.currentSceneID) return ids;
   for (let slot = 1; slot <= 20; slot++) {
     const record = playerLinks.BackPackMng.Get(slot);
     if (record) ids.push(record.id);
