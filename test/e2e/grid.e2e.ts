@@ -20,6 +20,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** z of the walk east: 3 units clear of the item points at z = 0 of each cell */
+const LANE = -3;
+
 const view = () => page.evaluate(() => window.__grid!.view()) as Promise<GridView>;
 
 async function walkTo(x: number, z: number): Promise<void> {
@@ -41,9 +44,10 @@ test('the open map grows as the player walks, with ground items to pick up', asy
   await screenshot(page, 'grid-village');
   expect((await view()).cells).toBe(9);
 
-  // east through the village cell 48_49 into the first generated cell
-  await walkTo(0, 0);
-  await walkTo(100, 0);
+  // east through the village cell 48_49 into the first generated cell, in a lane off the cells'
+  // centre line: the first item points lie on it, and walking over an item picks it up
+  await walkTo(0, LANE);
+  await walkTo(100, LANE);
   await page.waitForFunction(() => window.__grid!.view().cols === 50, undefined, { timeout: 20_000 });
   const grown = await view();
   expect(grown.cells).toBeGreaterThan(9);
@@ -51,7 +55,7 @@ test('the open map grows as the player walks, with ground items to pick up', asy
   await screenshot(page, 'grid-first-cell');
 
   // one cell further: more cells ahead, the block follows
-  await walkTo(150, 0);
+  await walkTo(150, LANE);
   await page.waitForFunction(() => window.__grid!.view().cols === 51, undefined, { timeout: 20_000 });
   const further = await view();
   expect(further.cells).toBeGreaterThan(grown.cells);
