@@ -1,12 +1,15 @@
 import {
   BundleRES,
   C_Cards,
+  C_Constant,
   C_Item,
   C_MakeDrawing,
   Cfg,
   E_Attribute,
   EventsType,
   GlobalEvents,
+  OFKey,
+  OnceFlag,
   PlayerData,
   UIManager,
   UIPrefabName,
@@ -226,6 +229,19 @@ export class MakeMng {
     }
     const haveTwo = twoId === undefined || twoId === 0 || bag.GetItemNum(twoId) >= (twoNum ?? 1);
     return { unlocked, haveOne, haveTwo, dress, tableId: row.needWorkTable || 0 };
+  }
+
+  /**
+   * The tabs that get a new-recipe flag on this showing of the make page: the one-shot level of the
+   * last level-up is taken, and below the cap every tab with a recipe unlocking at that level counts.
+   */
+  TakeNewFlagTabs(): MakeType[] {
+    const level = OnceFlag.instance.take<number>(OFKey.child_new_flag);
+    const cap = Cfg.syncGet(C_Constant, 20)?.value[0] ?? 31;
+    if (typeof level !== 'number' || !(level < cap)) return [];
+    const tabs = new Set<MakeType>();
+    for (const row of allRecipes()) if (row.Unlock === level) tabs.add(row.type);
+    return [...tabs].sort((a, b) => a - b);
   }
 
   /** Whether the collection card of a work table is active: the first card asking for that item. */

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { C_MakeDrawing, Cfg, E_Attribute, EventsType, GlobalEvents, PlayerData } from '../../src/framework';
+import {
+  C_MakeDrawing,
+  Cfg,
+  E_Attribute,
+  EventsType,
+  GlobalEvents,
+  OFKey,
+  OnceFlag,
+  PlayerData,
+} from '../../src/framework';
 import { EquPos, LACK_MATERIAL_TIP, MakeMng, MakeType, OpenType } from '../../src/inventory';
 import { CardMng } from '../../src/progression/CardMng';
 import { DiaryMng } from '../../src/progression/DiaryMng';
@@ -90,6 +99,13 @@ describe('the recipes listed', () => {
     const rows = MakeMng.instance.ListRecipes(MakeType.Food, OpenType.CookingWnd, 3007);
     expect(ids(rows)[0]).toBe(104);
     expect(ids(rows).filter((id) => id === 104)).toHaveLength(1);
+  });
+
+  test('reaching level 9 flags the function and decoration tabs on the next showing only', async () => {
+    await makeWorld({});
+    OnceFlag.instance.register(OFKey.child_new_flag, 9);
+    expect(MakeMng.instance.TakeNewFlagTabs()).toEqual([MakeType.Action, MakeType.Clothes]);
+    expect(MakeMng.instance.TakeNewFlagTabs()).toEqual([]);
   });
 
   test('a recipe learnt twice is stored once and recorded in the diary once; it survives a restart', async () => {
