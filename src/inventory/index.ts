@@ -31,6 +31,7 @@ export {
   type RecipeCheck,
   TableType,
 } from './MakeMng';
+export { MakeTips } from './MakeTips';
 export { QuickUseMgr } from './QuickUseMgr';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';
