@@ -225,4 +225,17 @@ describe('making', () => {
     expect(change).toEqual({ key: STONE_PICKAXE, value: { key: 3, value: 4 - 2 } });
     expect(w.saved()[EquPos.WeaponPos].id).toBe(STONE_PICKAXE);
   });
+
+  test('a product that is no tool or weapon, made from the worn pickaxe: the slot empties with its stat, the product goes to the bag', async () => {
+    const w = await makeWorld({ [EquPos.WeaponPos]: rec(EquPos.WeaponPos, WOODEN_PICKAXE) });
+    // no table row spends a worn tool on other equipment yet; a row of that shape guards the rule
+    const row = { ...recipe(302), id: 399, Unlock: 1, needItems: [WOODEN_PICKAXE], needNum: [1] } as C_MakeDrawing;
+    expect(MakeMng.instance.Make(row)).toBe('bag');
+    expect(w.bag.Get(EquPos.WeaponPos)).toBeUndefined();
+    expect(w.bag.GetItemNum(4010)).toBe(1);
+    expect(w.messages.filter((m) => m.key === E_Attribute.WeaponData)).toEqual([
+      { key: E_Attribute.WeaponData, value: { key: 0, value: { key: 3, value: -2 } } },
+    ]);
+    expect(w.saved()[EquPos.WeaponPos]).toBeNull();
+  });
 });
