@@ -104,6 +104,21 @@ function fitsOpening(row: C_MakeDrawing, tab: MakeType, openType: OpenType): boo
   return row.type === tab;
 }
 
+const ALL_TABS = [MakeType.Food, MakeType.Tool, MakeType.Equ, MakeType.Action, MakeType.Clothes];
+
+/**
+ * The tabs the make page shows for an opening, and the one selected: a pinning request's tab wins;
+ * a cooking table or alchemy pot shows food only; an anvil shows everything but food.
+ */
+export function makeTabsFor(openType: OpenType, cardIndex = 0): { shown: MakeType[]; selected: MakeType } {
+  if (cardIndex >= MakeType.Food && cardIndex <= MakeType.Clothes) return { shown: ALL_TABS, selected: cardIndex };
+  if (openType === OpenType.CookingWnd || openType === OpenType.AlchemWnd) {
+    return { shown: [MakeType.Food], selected: MakeType.Food };
+  }
+  if (openType === OpenType.IronWnd) return { shown: ALL_TABS.slice(1), selected: MakeType.Tool };
+  return { shown: ALL_TABS, selected: MakeType.Food };
+}
+
 /**
  * The learnt recipes and how the bag window was opened; the make page and its rows read and craft
  * through it. Inborn recipes are never stored.

@@ -27,6 +27,7 @@ export {
   MakeMng,
   type MakeResult,
   MakeType,
+  makeTabsFor,
   OpenType,
   type RecipeCheck,
   TableType,

@@ -9,7 +9,7 @@ import {
   OnceFlag,
   PlayerData,
 } from '../../src/framework';
-import { EquPos, LACK_MATERIAL_TIP, MakeMng, MakeType, OpenType } from '../../src/inventory';
+import { EquPos, LACK_MATERIAL_TIP, MakeMng, MakeType, makeTabsFor, OpenType } from '../../src/inventory';
 import { CardMng } from '../../src/progression/CardMng';
 import { DiaryMng } from '../../src/progression/DiaryMng';
 import { type BagWorld, bagWorld, rec } from './bagFixture';
@@ -54,6 +54,18 @@ afterEach(() => {
 });
 
 describe('the recipes listed', () => {
+  const ALL = [1, 2, 3, 4, 5];
+  test.each([
+    ['the bag', OpenType.BagWnd, 0, ALL, MakeType.Food],
+    ['the make button', OpenType.MakeWnd, 0, ALL, MakeType.Food],
+    ['a pinning request', OpenType.MakeWnd, 4, ALL, MakeType.Action],
+    ['a cooking table', OpenType.CookingWnd, 0, [1], MakeType.Food],
+    ['an alchemy pot', OpenType.AlchemWnd, 0, [1], MakeType.Food],
+    ['an anvil', OpenType.IronWnd, 0, [2, 3, 4, 5], MakeType.Tool],
+  ])('tabs opened from %s', (_name, open, card, shown, selected) => {
+    expect(makeTabsFor(open, card)).toEqual({ shown, selected });
+  });
+
   test.each([
     [
       'a cooking table: its inborn food and the learnt food of that table',
