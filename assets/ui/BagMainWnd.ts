@@ -12,8 +12,8 @@ const MAKE_TABS: [string, string][] = [
   ['foodTog', '食物'],
   ['toolTog', '工具'],
   ['equTog', '装备'],
-  ['actionTog', '设施'],
-  ['clothesTog', '服饰'],
+  ['actionTog', '功能'],
+  ['clothesTog', '装饰'],
 ];
 
 export default prefab(

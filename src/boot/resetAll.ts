@@ -11,8 +11,10 @@ import {
   UIManager,
 } from '../framework';
 import { BackPackMng } from '../inventory/BackPackMng';
+import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { SdkMgr } from '../platform/SdkMgr';
+import { CardMng } from '../progression/CardMng';
 import { DiaryMng } from '../progression/DiaryMng';
 import { GuideManager } from '../progression/GuideManager';
 import { MainWnd } from '../progression/MainWnd';
@@ -51,9 +53,11 @@ export const managerResets: readonly (() => void)[] = [
   () => MainWnd._reset(),
   () => TaskMng._reset(),
   () => DiaryMng._reset(),
+  () => CardMng._reset(),
   () => RedMng._reset(),
   () => SkillMng._reset(),
   () => QuickUseMgr._reset(),
+  () => MakeMng._reset(),
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),
   () => PlayerData.instance.map.clear(),

@@ -20,6 +20,19 @@ export { BuildWnd } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
 export { lazyForwarder, linkInventory } from './links';
+export {
+  type BagOpenRequest,
+  LACK_MATERIAL_TIP,
+  MAKE_TAB_LABELS,
+  MakeMng,
+  type MakeResult,
+  MakeType,
+  makeTabsFor,
+  OpenType,
+  type RecipeCheck,
+  TableType,
+} from './MakeMng';
+export { MakeTips } from './MakeTips';
 export { QuickUseMgr } from './QuickUseMgr';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';

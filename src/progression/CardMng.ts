@@ -1,10 +1,14 @@
+import { C_Cards, Cfg } from '../framework';
+
 /**
- * The collection cards. Stand-in until the card manager lands: activation by item does nothing and
- * says so once.
+ * The collection cards. Stand-in until the card manager lands: an item gain activates the cards that
+ * ask for that item (for this run only: nothing is saved yet), so a made work table unlocks its
+ * recipes; kills advance no card.
  */
 export class CardMng {
   private static _instance: CardMng | null = null;
-  private warned = false;
+  /** ids of the active cards */
+  readonly activeCards: number[] = [];
 
   static get instance(): CardMng {
     if (!CardMng._instance) CardMng._instance = new CardMng();
@@ -13,9 +17,9 @@ export class CardMng {
 
   /** Activation by item: called after every item that reached the bag. */
   UpdateCardsMaster(itemId: number): void {
-    if (this.warned) return;
-    this.warned = true;
-    console.warn(`no card manager yet: item ${itemId} and later items advance no card`);
+    for (const card of Cfg.syncQuery(C_Cards, (c) => c.needItem === itemId)) {
+      if (!this.activeCards.includes(card.id)) this.activeCards.push(card.id);
+    }
   }
 
   /** Forgets the instance (tests). */

@@ -13,6 +13,15 @@ export class DiaryMng {
   /** how many day reports were asked for in this run */
   tips = 0;
 
+  /** counts of the recorded events by name and value ("学会新配方:201"); the diary pages come later */
+  readonly events = new Map<string, number>();
+
+  /** Records an event of the day. */
+  RecordEvent(name: string, value = 0): void {
+    const key = `${name}:${value}`;
+    this.events.set(key, (this.events.get(key) ?? 0) + 1);
+  }
+
   /** Opens the report of the day that has just ended. */
   Tip(): void {
     this.tips += 1;

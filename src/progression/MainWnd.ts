@@ -34,6 +34,7 @@ import {
   UIPrefabName,
   Utils,
 } from '../framework';
+import { OpenType } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { AdType, CustomADType, SdkMgr } from '../platform/SdkMgr';
 import { ActivityMng } from '../shop/ActivityMng';
@@ -95,10 +96,10 @@ interface Flight {
 }
 
 /** The window the placed object opens, by its item's `checkOut`. */
-const CHECK_OUT: Readonly<Record<number, { name: string; openType?: string; withNum?: boolean }>> = {
-  2: { name: UIPrefabName.BagMainWnd, openType: 'IronWnd' },
-  7: { name: UIPrefabName.BagMainWnd, openType: 'AlchemWnd' },
-  8: { name: UIPrefabName.BagMainWnd, openType: 'CookingWnd' },
+const CHECK_OUT: Readonly<Record<number, { name: string; openType?: OpenType; withNum?: boolean }>> = {
+  2: { name: UIPrefabName.BagMainWnd, openType: OpenType.IronWnd },
+  7: { name: UIPrefabName.BagMainWnd, openType: OpenType.AlchemWnd },
+  8: { name: UIPrefabName.BagMainWnd, openType: OpenType.CookingWnd },
   4: { name: UIPrefabName.FlyWnd },
   6: { name: UIPrefabName.StrengWnd },
   5: { name: UIPrefabName.StorageWnd, withNum: true },
@@ -330,11 +331,11 @@ export class MainWnd extends BaseUI {
   }
 
   private onBag(): void {
-    openWindow(UIPrefabName.BagMainWnd, { openType: 'BagWnd', cardIndex: 0, itemId: 0 });
+    openWindow(UIPrefabName.BagMainWnd, { openType: OpenType.BagWnd, cardIndex: 0, itemId: 0 });
   }
 
   private onMake(): void {
-    openWindow(UIPrefabName.BagMainWnd, { openType: 'MakeWnd', cardIndex: 0, itemId: 0 });
+    openWindow(UIPrefabName.BagMainWnd, { openType: OpenType.MakeWnd, cardIndex: 0, itemId: 0 });
     this.removeNewFlag();
   }
 
@@ -352,7 +353,7 @@ export class MainWnd extends BaseUI {
   private onFood(): void {
     const food = playerLinks.BackPackMng.hasRecoveryHunger();
     if (food) {
-      openWindow(UIPrefabName.BagMainWnd, { openType: 'BagWnd', cardIndex: 0, itemId: food });
+      openWindow(UIPrefabName.BagMainWnd, { openType: OpenType.BagWnd, cardIndex: 0, itemId: food });
       return;
     }
     Utils.showVideoTips(

@@ -24,6 +24,14 @@ export class ActivityMng {
     this.counting = true;
   }
 
+  /**
+   * Offers a missing item for a video. No item offers yet: the offer is declined at once, so the
+   * caller shows its own refusal.
+   */
+  ShowItemRePlace(_itemId: number, _num: number, done: (granted: boolean) => void): void {
+    done(false);
+  }
+
   static _reset(): void {
     ActivityMng._instance = null;
   }

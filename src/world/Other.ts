@@ -15,6 +15,7 @@ import {
   UIManager,
   UIPrefabName,
 } from '../framework';
+import { OpenType } from '../inventory/MakeMng';
 import { BaseActor } from './BaseActor';
 import { ExpressionScript } from './ExpressionScript';
 import { checkMonsterRow } from './monsterRow';
@@ -136,7 +137,7 @@ export class Other extends BaseActor {
     this.toolId = 0;
     if (!tool) return;
     UIManager.open(UIPrefabName.BagMainWnd, BundleRES.UI, true, {
-      openType: 'MakeWnd',
+      openType: OpenType.MakeWnd,
       cardIndex: 2,
       itemId: tool,
     }).catch((err) => console.error(err));

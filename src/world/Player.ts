@@ -28,6 +28,7 @@ import {
   UIPrefabName,
   Utils,
 } from '../framework';
+import { OpenType } from '../inventory/MakeMng';
 import { AttributeBuffs } from './AttributeBuffs';
 import { BaseActor } from './BaseActor';
 import { ExpressionScript } from './ExpressionScript';
@@ -334,9 +335,11 @@ export class Player extends BaseActor {
     this.releaseExpression();
     const food = playerLinks.BackPackMng.hasRecoveryHunger();
     if (food) {
-      UIManager.open(UIPrefabName.BagMainWnd, 'ui', true, { openType: 'BagWnd', cardIndex: 0, itemId: food }).catch(
-        (err) => console.error(err),
-      );
+      UIManager.open(UIPrefabName.BagMainWnd, 'ui', true, {
+        openType: OpenType.BagWnd,
+        cardIndex: 0,
+        itemId: food,
+      }).catch((err) => console.error(err));
       return;
     }
     Utils.showVideoTips(

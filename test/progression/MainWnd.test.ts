@@ -15,6 +15,7 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
+import { OpenType } from '../../src/inventory/MakeMng';
 import { SdkMgr } from '../../src/platform/SdkMgr';
 import { DiaryMng, GuideManager, MainWnd, TaskMng, TaskType } from '../../src/progression';
 import { GameClock, linkPlayer, MapManager, type Player, type PlayerLinks, resetPlayerLinks } from '../../src/world';
@@ -173,7 +174,11 @@ describe('taps', () => {
     const prompt = vi.spyOn(Utils, 'showVideoTips').mockImplementation(() => {});
     const video = vi.spyOn(SdkMgr, 'showAd');
     game.tap('MainWnd/top/food/foodSp');
-    expect(open).toHaveBeenCalledWith('BagMainWnd', 'ui', true, { openType: 'BagWnd', cardIndex: 0, itemId: 3001 });
+    expect(open).toHaveBeenCalledWith('BagMainWnd', 'ui', true, {
+      openType: OpenType.BagWnd,
+      cardIndex: 0,
+      itemId: 3001,
+    });
     expect(prompt).not.toHaveBeenCalled();
     expect(video).not.toHaveBeenCalled();
 
@@ -195,15 +200,15 @@ describe('taps', () => {
     game.tap('MainWnd/bottom/bagBtn');
     game.tap('MainWnd/bottom/zz');
     expect(open.mock.calls.map((c) => [c[0], c[3]])).toEqual([
-      ['BagMainWnd', { openType: 'BagWnd', cardIndex: 0, itemId: 0 }],
-      ['BagMainWnd', { openType: 'MakeWnd', cardIndex: 0, itemId: 0 }],
+      ['BagMainWnd', { openType: OpenType.BagWnd, cardIndex: 0, itemId: 0 }],
+      ['BagMainWnd', { openType: OpenType.MakeWnd, cardIndex: 0, itemId: 0 }],
     ]);
   });
 
   test.each([
-    { id: 5001, opens: 'BagMainWnd', param: { openType: 'IronWnd', cardIndex: 0, itemId: 5001 } },
-    { id: 5003, opens: 'BagMainWnd', param: { openType: 'AlchemWnd', cardIndex: 0, itemId: 5003 } },
-    { id: 5004, opens: 'BagMainWnd', param: { openType: 'CookingWnd', cardIndex: 0, itemId: 5004 } },
+    { id: 5001, opens: 'BagMainWnd', param: { openType: OpenType.IronWnd, cardIndex: 0, itemId: 5001 } },
+    { id: 5003, opens: 'BagMainWnd', param: { openType: OpenType.AlchemWnd, cardIndex: 0, itemId: 5003 } },
+    { id: 5004, opens: 'BagMainWnd', param: { openType: OpenType.CookingWnd, cardIndex: 0, itemId: 5004 } },
     { id: 5008, opens: 'FlyWnd', param: undefined },
     { id: 5002, opens: 'StrengWnd', param: undefined },
     { id: 5010, opens: 'StorageWnd', param: 7 },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { director, type Node } from '../../src/engine';
 import { C_Monster, Cfg, ColliderGroup, E_Attribute, GAudio, ObjPool, UIPrefabName } from '../../src/framework';
+import { OpenType } from '../../src/inventory/MakeMng';
 import { DropFlight, ItemScript, MonsterDie, ObjectManager, type Other, rollDrop } from '../../src/world';
 import { type CreatureWorld, creatureWorld, fakes, runFor, spawn, spawnPoint, until } from './creatureHarness';
 
@@ -194,7 +195,7 @@ describe('a resource', () => {
     bubble.emit('click');
     expect(iron.expressNode).toBeNull();
     expect(bubble.parent).toBeNull();
-    expect(w.opened).toEqual([[UIPrefabName.BagMainWnd, { openType: 'MakeWnd', cardIndex: 2, itemId: 4001 }]]);
+    expect(w.opened).toEqual([[UIPrefabName.BagMainWnd, { openType: OpenType.MakeWnd, cardIndex: 2, itemId: 4001 }]]);
     expect(iron.toolId).toBe(0);
   });
 

@@ -23,6 +23,7 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
+import { OpenType } from '../../src/inventory/MakeMng';
 import {
   BaseActor,
   GoldAxeScrip,
@@ -613,7 +614,7 @@ describe('the hunger emote', () => {
     emote()[0].emit('click');
     expect(emote()).toHaveLength(0);
     expect(opened[0][0]).toBe(opens);
-    if (food) expect(opened[0][1]).toEqual({ openType: 'BagWnd', cardIndex: 0, itemId: food });
+    if (food) expect(opened[0][1]).toEqual({ openType: OpenType.BagWnd, cardIndex: 0, itemId: food });
     else expect(opened[0][1].id).toBe(6);
     Utils.setWindowOpener(null);
     expect(sent.calls).toEqual(food ? [] : [...calls, 'closed']);
