@@ -33,6 +33,7 @@ import { BaseActor } from './BaseActor';
 import { ExpressionScript } from './ExpressionScript';
 import { InputControl } from './InputControl';
 import { ObjectManager } from './ObjectManager';
+import { PlayerAttack } from './PlayerAttack';
 import { routePlayerContact } from './PlayerContacts';
 import { PlayerDialog } from './PlayerDialog';
 import { PlayerFollow } from './PlayerFollow';
@@ -41,7 +42,7 @@ import { playerLinks } from './PlayerLinks';
 import { handlePlayerMessage, sendHpToMainWnd } from './PlayerMessages';
 import { PlayerModel, sizeCollider } from './PlayerModel';
 import { PlayerMove } from './PlayerMove';
-import { CarDrive, CarFollow, CarIdle, PlayerAttack, PlayerDie, PlayerSkill } from './PlayerStates';
+import { CarDrive, CarFollow, CarIdle, PlayerDie, PlayerSkill } from './PlayerStates';
 
 /** An actor the player follows or attacks, as far as the player reads it. */
 export interface PlayerTarget {

@@ -76,6 +76,16 @@ export interface PlayerLinks {
   EffectMgr: {
     /** plays the particle effect `name` under `target`, `height` up, for `duration` s */
     playParticle(name: string, target: Node, height: number, duration: number, loop: boolean): void;
+    /** plays "p_NAME" (particle) or "a_NAME" (animation) under `target` */
+    exec(name: string, target: Node, height?: number, duration?: number, loop?: boolean): void;
+    /** the same at a world position under `layer` */
+    execInEffectLayer(
+      name: string,
+      worldPos: { x: number; y: number; z: number },
+      layer: Node,
+      duration?: number,
+      loop?: boolean,
+    ): void;
   };
   SdkMgr: {
     /** a rewarded video of the placement `name`; `reward` runs once it was watched to the end */
@@ -115,7 +125,7 @@ const links = new LinkTable<PlayerLinks>('playerLinks', {
     changeHunger: () => 0,
     pushWarning() {},
   }),
-  EffectMgr: unlinked('EffectMgr', ['playParticle']),
+  EffectMgr: unlinked('EffectMgr', ['playParticle', 'exec', 'execInEffectLayer']),
   SdkMgr: standIn('SdkMgr', {
     showVideo(name: string) {
       console.warn(`no ad service linked: video ${name} not shown`);

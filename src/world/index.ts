@@ -48,6 +48,7 @@ export { ObjectManager, type RegistryObject } from './ObjectManager';
 export { Other } from './Other';
 export { OtherDie, OtherIdle } from './OtherStates';
 export { Player, type PlayerTarget } from './Player';
+export { PlayerAttack } from './PlayerAttack';
 export { routePlayerContact } from './PlayerContacts';
 export { type DialogTarget, PlayerDialog } from './PlayerDialog';
 export { PlayerFollow } from './PlayerFollow';
@@ -56,7 +57,7 @@ export { linkPlayer, type PlayerLinks, playerLinks, resetPlayerLinks } from './P
 export { attributeTip, HUNGER_EMOTE, handlePlayerMessage } from './PlayerMessages';
 export { PLAYER_MARKER, PlayerModel, sizeCollider } from './PlayerModel';
 export { type MoveTarget, PlayerMove } from './PlayerMove';
-export { CarDrive, CarFollow, CarIdle, PlayerAttack, PlayerDie, PlayerSkill } from './PlayerStates';
+export { CarDrive, CarFollow, CarIdle, PlayerDie, PlayerSkill } from './PlayerStates';
 export { approxEquals, PlayerState, PlayerWalk } from './PlayerWalk';
 export { RandLoadPrefab } from './RandLoadPrefab';
 export { Rocker } from './Rocker';
