@@ -14,6 +14,7 @@ import {
   UIManager,
 } from '../framework';
 import { linkInventory } from '../inventory/links';
+import { AdType, SdkMgr } from '../platform/SdkMgr';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
 import '../world/AI';
@@ -106,6 +107,7 @@ export function linkAll(): void {
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,
     TaskMng: live(() => TaskMng.instance),
+    SdkMgr: { showVideo: (name, reward) => SdkMgr.showAd(AdType.video, name, reward) },
   });
   linkWorld({
     clock: GameClock.instance,

@@ -36,13 +36,14 @@ import { ObjectManager } from './ObjectManager';
 import { PlayerAttack } from './PlayerAttack';
 import { routePlayerContact } from './PlayerContacts';
 import { PlayerDialog } from './PlayerDialog';
+import { PlayerDie } from './PlayerDie';
 import { PlayerFollow } from './PlayerFollow';
 import { PlayerIdle } from './PlayerIdle';
 import { playerLinks } from './PlayerLinks';
 import { handlePlayerMessage, sendHpToMainWnd } from './PlayerMessages';
 import { PlayerModel, sizeCollider } from './PlayerModel';
 import { PlayerMove } from './PlayerMove';
-import { CarDrive, CarFollow, CarIdle, PlayerDie, PlayerSkill } from './PlayerStates';
+import { CarDrive, CarFollow, CarIdle, PlayerSkill } from './PlayerStates';
 
 /** An actor the player follows or attacks, as far as the player reads it. */
 export interface PlayerTarget {

@@ -72,6 +72,8 @@ export interface PlayerLinks {
     changeHunger(key: E_Attribute, delta: number): number;
     /** queues one low-HP warning of the overlay */
     pushWarning(): void;
+    /** hunger set to `ratio` of its maximum (revival) */
+    restHunger(ratio?: number): void;
   };
   EffectMgr: {
     /** plays the particle effect `name` under `target`, `height` up, for `duration` s */
@@ -124,6 +126,7 @@ const links = new LinkTable<PlayerLinks>('playerLinks', {
     Hunger: 0,
     changeHunger: () => 0,
     pushWarning() {},
+    restHunger() {},
   }),
   EffectMgr: unlinked('EffectMgr', ['playParticle', 'exec', 'execInEffectLayer']),
   SdkMgr: standIn('SdkMgr', {

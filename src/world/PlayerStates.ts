@@ -13,13 +13,6 @@ abstract class PlayerClipState extends StateMatchine {
   onExit(_next: string): void {}
 }
 
-/** Dies: the "die" clip, once. */
-export class PlayerDie extends PlayerClipState {
-  onEnter(): void {
-    this.actor.playSkeletalAnimation(ActorState.die, false);
-  }
-}
-
 /** Casts: nothing shown until the cast is built. */
 export class PlayerSkill extends PlayerClipState {
   onEnter(): void {}

@@ -148,6 +148,7 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
         return 0;
       },
       pushWarning: () => call('pushWarning'),
+      restHunger: (ratio) => call('restHunger', ratio),
     },
     EffectMgr: {
       playParticle: (name, _t, h, d, loop) => call('playParticle', name, h, d, loop),
