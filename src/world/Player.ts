@@ -43,7 +43,8 @@ import { playerLinks } from './PlayerLinks';
 import { handlePlayerMessage, sendHpToMainWnd } from './PlayerMessages';
 import { PlayerModel, sizeCollider } from './PlayerModel';
 import { PlayerMove } from './PlayerMove';
-import { CarDrive, CarFollow, CarIdle, PlayerSkill } from './PlayerStates';
+import { PlayerSkill } from './PlayerSkill';
+import { CarDrive, CarFollow, CarIdle } from './PlayerStates';
 
 /** An actor the player follows or attacks, as far as the player reads it. */
 export interface PlayerTarget {

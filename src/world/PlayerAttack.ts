@@ -43,7 +43,7 @@ function isCreature(t: Target): t is Monster {
 }
 
 function gone(t: Target | null): boolean {
-  return !t || !t.selfNode?.isValid || t.currentState?.name === ActorState.die;
+  return !t?.selfNode?.isValid || t.currentState?.name === ActorState.die;
 }
 
 /**

@@ -13,11 +13,6 @@ abstract class PlayerClipState extends StateMatchine {
   onExit(_next: string): void {}
 }
 
-/** Casts: nothing shown until the cast is built. */
-export class PlayerSkill extends PlayerClipState {
-  onEnter(): void {}
-}
-
 /** In the car, parked: the car's looping "carIdle" clip. */
 export class CarIdle extends PlayerClipState {
   onEnter(): void {

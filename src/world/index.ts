@@ -58,7 +58,8 @@ export { linkPlayer, type PlayerLinks, playerLinks, resetPlayerLinks } from './P
 export { attributeTip, HUNGER_EMOTE, handlePlayerMessage } from './PlayerMessages';
 export { PLAYER_MARKER, PlayerModel, sizeCollider } from './PlayerModel';
 export { type MoveTarget, PlayerMove } from './PlayerMove';
-export { CarDrive, CarFollow, CarIdle, PlayerSkill } from './PlayerStates';
+export { PlayerSkill } from './PlayerSkill';
+export { CarDrive, CarFollow, CarIdle } from './PlayerStates';
 export { approxEquals, PlayerState, PlayerWalk } from './PlayerWalk';
 export { RandLoadPrefab } from './RandLoadPrefab';
 export { Rocker } from './Rocker';
