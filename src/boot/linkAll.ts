@@ -15,6 +15,7 @@ import {
 } from '../framework';
 import { linkInventory } from '../inventory/links';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
+import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
 import '../world/AI';
@@ -108,6 +109,7 @@ export function linkAll(): void {
     MapManager: MapManager.instance,
     TaskMng: live(() => TaskMng.instance),
     SdkMgr: { showVideo: (name, reward) => SdkMgr.showAd(AdType.video, name, reward) },
+    SkillMng: live(() => SkillMng.instance),
   });
   linkWorld({
     clock: GameClock.instance,

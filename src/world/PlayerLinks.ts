@@ -89,6 +89,12 @@ export interface PlayerLinks {
       loop?: boolean,
     ): void;
   };
+  SkillMng: {
+    /** after a damaging cast: may offer the top skill */
+    testExceptionSkill(skillId: number): void;
+    /** after a damaging cast: counts a use of the top skill */
+    testUpdateExcetionSkill(skillId: number): void;
+  };
   SdkMgr: {
     /** a rewarded video of the placement `name`; `reward` runs once it was watched to the end */
     showVideo(name: string, reward: () => void): void;
@@ -129,6 +135,7 @@ const links = new LinkTable<PlayerLinks>('playerLinks', {
     restHunger() {},
   }),
   EffectMgr: unlinked('EffectMgr', ['playParticle', 'exec', 'execInEffectLayer']),
+  SkillMng: standIn('SkillMng', { testExceptionSkill() {}, testUpdateExcetionSkill() {} }),
   SdkMgr: standIn('SdkMgr', {
     showVideo(name: string) {
       console.warn(`no ad service linked: video ${name} not shown`);

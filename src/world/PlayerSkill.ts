@@ -58,6 +58,10 @@ export class PlayerSkill extends StateMatchine {
       p.switchState(ActorState.idle);
       return;
     }
+    if (cs.type === SkillKind.hurt || cs.type === SkillKind.buffHurt) {
+      playerLinks.SkillMng.testExceptionSkill(cs.id);
+      playerLinks.SkillMng.testUpdateExcetionSkill(cs.id);
+    }
     this.historyState = last ?? '';
     this.skillTarget = this.findTargets(cs);
     p.playSkeletalAnimation(cs.action, false);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ActorState, E_Attribute, EventsType, PlayerData } from '../../src/framework';
-import { type Monster, PlayerIdle } from '../../src/world';
+import { linkPlayer, type Monster, PlayerIdle } from '../../src/world';
 import { type CreatureWorld, creatureWorld, runFor, spawn, spawnPoint } from './creatureHarness';
 
 // Casts on the real player beside real creatures of the shipped table.
@@ -38,7 +38,15 @@ describe('hurt', () => {
     { name: 'thump hits all within 5', id: 201, lost: [60, 60, 60, 0] },
   ])('$name', async ({ id, lost }) => {
     const ms = await creatures(3, 4, -4.5, 12);
+    const top: string[] = [];
+    linkPlayer({
+      SkillMng: {
+        testExceptionSkill: (s) => top.push(`offer ${s}`),
+        testUpdateExcetionSkill: (s) => top.push(`use ${s}`),
+      },
+    });
     cast(id);
+    expect(top).toEqual([`offer ${id}`, `use ${id}`]);
     expect(ms.map((m) => 1e4 - m.data.get(E_Attribute.HP))).toEqual(lost);
     // the cast ends, even without a key frame, following the nearest creature it hit
     runFor(1.2);
