@@ -14,6 +14,8 @@ import {
   UIManager,
 } from '../framework';
 import { linkInventory } from '../inventory/links';
+import { AdType, SdkMgr } from '../platform/SdkMgr';
+import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
 import '../world/AI';
@@ -106,6 +108,8 @@ export function linkAll(): void {
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,
     TaskMng: live(() => TaskMng.instance),
+    SdkMgr: { showVideo: (name, reward) => SdkMgr.showAd(AdType.video, name, reward) },
+    SkillMng: live(() => SkillMng.instance),
   });
   linkWorld({
     clock: GameClock.instance,

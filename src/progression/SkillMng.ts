@@ -22,6 +22,12 @@ export class SkillMng {
     console.warn('no skill manager yet: skill red dots are not refreshed');
   }
 
+  /** The top-skill offer after a damaging cast: not built yet, so nothing is offered. */
+  testExceptionSkill(_skillId: number): void {}
+
+  /** Counts a use of the top skill: not built yet, so nothing is counted. */
+  testUpdateExcetionSkill(_skillId: number): void {}
+
   /** Forgets the instance (tests). */
   static _reset(): void {
     SkillMng._instance = null;

@@ -34,15 +34,18 @@ import { BaseActor } from './BaseActor';
 import { ExpressionScript } from './ExpressionScript';
 import { InputControl } from './InputControl';
 import { ObjectManager } from './ObjectManager';
+import { PlayerAttack } from './PlayerAttack';
 import { routePlayerContact } from './PlayerContacts';
 import { PlayerDialog } from './PlayerDialog';
+import { PlayerDie } from './PlayerDie';
 import { PlayerFollow } from './PlayerFollow';
 import { PlayerIdle } from './PlayerIdle';
 import { playerLinks } from './PlayerLinks';
 import { handlePlayerMessage, sendHpToMainWnd } from './PlayerMessages';
 import { PlayerModel, sizeCollider } from './PlayerModel';
 import { PlayerMove } from './PlayerMove';
-import { CarDrive, CarFollow, CarIdle, PlayerAttack, PlayerDie, PlayerSkill } from './PlayerStates';
+import { PlayerSkill } from './PlayerSkill';
+import { CarDrive, CarFollow, CarIdle } from './PlayerStates';
 
 /** An actor the player follows or attacks, as far as the player reads it. */
 export interface PlayerTarget {

@@ -72,10 +72,28 @@ export interface PlayerLinks {
     changeHunger(key: E_Attribute, delta: number): number;
     /** queues one low-HP warning of the overlay */
     pushWarning(): void;
+    /** hunger set to `ratio` of its maximum (revival) */
+    restHunger(ratio?: number): void;
   };
   EffectMgr: {
     /** plays the particle effect `name` under `target`, `height` up, for `duration` s */
     playParticle(name: string, target: Node, height: number, duration: number, loop: boolean): void;
+    /** plays "p_NAME" (particle) or "a_NAME" (animation) under `target` */
+    exec(name: string, target: Node, height?: number, duration?: number, loop?: boolean): void;
+    /** the same at a world position under `layer` */
+    execInEffectLayer(
+      name: string,
+      worldPos: { x: number; y: number; z: number },
+      layer: Node,
+      duration?: number,
+      loop?: boolean,
+    ): void;
+  };
+  SkillMng: {
+    /** after a damaging cast: may offer the top skill */
+    testExceptionSkill(skillId: number): void;
+    /** after a damaging cast: counts a use of the top skill */
+    testUpdateExcetionSkill(skillId: number): void;
   };
   SdkMgr: {
     /** a rewarded video of the placement `name`; `reward` runs once it was watched to the end */
@@ -114,8 +132,10 @@ const links = new LinkTable<PlayerLinks>('playerLinks', {
     Hunger: 0,
     changeHunger: () => 0,
     pushWarning() {},
+    restHunger() {},
   }),
-  EffectMgr: unlinked('EffectMgr', ['playParticle']),
+  EffectMgr: unlinked('EffectMgr', ['playParticle', 'exec', 'execInEffectLayer']),
+  SkillMng: standIn('SkillMng', { testExceptionSkill() {}, testUpdateExcetionSkill() {} }),
   SdkMgr: standIn('SdkMgr', {
     showVideo(name: string) {
       console.warn(`no ad service linked: video ${name} not shown`);

@@ -82,10 +82,15 @@ const HANDLERS: { [C in PlayerMessage['cmd']]: (player: Player, data: Message<C>
     player.switchState(ActorState.skill, data.value);
   },
   [EventsType.switchState]: (player, data) => {
+    // the dead go nowhere until revived
+    if (player.currentState?.name === ActorState.die) return;
     const name = (player.inCar && IN_CAR_STATE[data.key]) || data.key;
     player.switchState(name, data.value, true);
   },
-  [EventsType.driveCar]: (player, data) => player.driveCar(data.value),
+  [EventsType.driveCar]: (player, data) => {
+    if (player.currentState?.name === ActorState.die) return;
+    player.driveCar(data.value);
+  },
   [EventsType.expression]: (player, autoHide) => player.showExpression(HUNGER_EMOTE, autoHide),
   [EventsType.add_itme]: (player, data) => player.flyItemIcon(data.key, data.value),
 };

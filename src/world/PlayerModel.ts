@@ -71,7 +71,8 @@ export class PlayerModel {
       player.showName();
       done?.();
       // a dead player stays dead until revived, even when the skin comes back from the car
-      if (player.currentState?.name !== ActorState.die) player.switchState(ActorState.idle);
+      if (player.currentState?.name === ActorState.die) return;
+      player.switchState(ActorState.idle);
       carMessage(1, GameWorld.hasMainScene);
     });
   }

@@ -13,25 +13,6 @@ abstract class PlayerClipState extends StateMatchine {
   onExit(_next: string): void {}
 }
 
-/** Fights or gathers: the looping "atk" clip. */
-export class PlayerAttack extends PlayerClipState {
-  onEnter(): void {
-    this.actor.playSkeletalAnimation(ActorState.atk);
-  }
-}
-
-/** Dies: the "die" clip, once. */
-export class PlayerDie extends PlayerClipState {
-  onEnter(): void {
-    this.actor.playSkeletalAnimation(ActorState.die, false);
-  }
-}
-
-/** Casts: nothing shown until the cast is built. */
-export class PlayerSkill extends PlayerClipState {
-  onEnter(): void {}
-}
-
 /** In the car, parked: the car's looping "carIdle" clip. */
 export class CarIdle extends PlayerClipState {
   onEnter(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { director, type Node } from '../../src/engine';
 import { C_Monster, Cfg, ColliderGroup, E_Attribute, GAudio, ObjPool, UIPrefabName } from '../../src/framework';
 import { OpenType } from '../../src/inventory/MakeMng';
-import { DropFlight, ItemScript, MonsterDie, ObjectManager, type Other, rollDrop } from '../../src/world';
+import { DropFlight, ItemScript, MonsterDie, ObjectManager, type Other, PlayerIdle, rollDrop } from '../../src/world';
 import { type CreatureWorld, creatureWorld, fakes, runFor, spawn, spawnPoint, until } from './creatureHarness';
 
 // The drop rule shared by creatures and resources, and the resources themselves, on the real
@@ -182,6 +182,8 @@ describe('a resource', () => {
 
   test('the tool bubble shows 0.25 s after the request with its voice, and its tap opens the recipe', async () => {
     const voice = vi.spyOn(GAudio, 'playeVoice');
+    // the player would walk up and attack it, asking for the bubble again
+    vi.spyOn(PlayerIdle.prototype, 'scan').mockImplementation(() => {});
     const iron = await spawn<Other>(IRON, spawnPoint(w.map, 2, 2));
     iron.showToolIcon(4001);
     runFor(0.2);
@@ -205,6 +207,8 @@ describe('a resource', () => {
     ['disabled', (o: Other) => (o.enabled = false)],
   ])('a bubble still waiting to show never shows once its resource is %s', async (_name, act) => {
     const voice = vi.spyOn(GAudio, 'playeVoice');
+    // the player would walk up and attack it, asking for the bubble again
+    vi.spyOn(PlayerIdle.prototype, 'scan').mockImplementation(() => {});
     const iron = await spawn<Other>(IRON, spawnPoint(w.map, 2, 2));
     iron.showToolIcon(4001);
     runFor(0.1);

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BoxCollider, CapsuleCollider, Collider, director, tween } from '../../src/engine';
 import { ActorState, ColliderGroup, E_Attribute, GameWorld, ObjPool, UIPrefabName } from '../../src/framework';
-import { COLLIDER_ERROR, linkPlayer, MODEL_KEY_FRAME, type Monster, ObjectManager, playerLinks } from '../../src/world';
+import {
+  COLLIDER_ERROR,
+  linkPlayer,
+  MODEL_KEY_FRAME,
+  type Monster,
+  ObjectManager,
+  PlayerIdle,
+  playerLinks,
+} from '../../src/world';
 import { type CreatureWorld, creatureWorld, runFor, spawn, spawnPoint } from './creatureHarness';
 
 // Creatures on the real engine and physics: pooled models of the actor bundle, spawned as the grid
@@ -21,7 +29,8 @@ beforeEach(async () => {
   // no dodging unless a test asks for it, and a player who outlives a few bites
   w.player.data.set(E_Attribute.dodge, 0);
   w.player.data.set(E_Attribute.HPMAX, 1e5);
-  w.player.data.set(E_Attribute.HP, 1e5);
+  w.player.data.set(E_Attribute.HP, 1e5); // the player stands still: these cases are about the creature alone, not the player's own attacks
+  vi.spyOn(PlayerIdle.prototype, 'scan').mockImplementation(() => {});
 });
 
 afterEach(() => w.restore());

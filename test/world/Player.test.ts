@@ -31,6 +31,7 @@ import {
   ObjectManager,
   PLAYER_MARKER,
   type Player,
+  PlayerAttack,
   type RegistryObject,
 } from '../../src/world';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer, until } from './playerHarness';
@@ -364,6 +365,8 @@ describe('regeneration', () => {
     creature(7);
     player.lock(7);
     player.target = { type: ColliderGroup.staticMonster, objId: 3, selfNode: new Node('tree') };
+    // a bare target: only the lock rule is under test here, not the attack itself
+    vi.spyOn(PlayerAttack.prototype, 'onEnter').mockImplementation(() => {});
     player.switchState(ActorState.atk, player.target);
     const spy = vi.spyOn(player, 'switchState');
     player.isBeHit = true;

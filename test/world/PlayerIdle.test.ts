@@ -25,8 +25,9 @@ abstract class Target extends BaseActor {
   offsetY(): number {
     return 0;
   }
+  /** never felled: the player's hits leave it standing */
   changeData(): number {
-    return 0;
+    return 1;
   }
 }
 

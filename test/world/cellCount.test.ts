@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { director, Node } from '../../src/engine';
 import { C_Monster, Cfg, E_Attribute } from '../../src/framework';
-import { getNamed, type Monster, type Other } from '../../src/world';
+import { getNamed, type Monster, type Other, PlayerIdle } from '../../src/world';
 import { type CreatureWorld, creatureWorld, spawn } from './creatureHarness';
 
 // Ten game minutes of a seeded open map: two cells of spawn points filled with creatures (passive,
@@ -16,6 +16,8 @@ beforeEach(async () => {
   w = await creatureWorld(26);
   w.player.data.set(E_Attribute.HPMAX, 1e9);
   w.player.data.set(E_Attribute.HP, 1e9);
+  // he takes the hits without fighting back: the counts are the grid's, not his kills
+  vi.spyOn(PlayerIdle.prototype, 'scan').mockImplementation(() => {});
   // between the cells: in sight of some, beyond others
   const p = w.player.node.worldPosition;
   w.player.node.setWorldPosition(13, p.y, 0);

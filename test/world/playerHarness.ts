@@ -148,8 +148,13 @@ export async function freshWorld(): Promise<{ sent: Sent; uiRoot: Node; headRoot
         return 0;
       },
       pushWarning: () => call('pushWarning'),
+      restHunger: (ratio) => call('restHunger', ratio),
     },
-    EffectMgr: { playParticle: (name, _t, h, d, loop) => call('playParticle', name, h, d, loop) },
+    EffectMgr: {
+      playParticle: (name, _t, h, d, loop) => call('playParticle', name, h, d, loop),
+      exec: (name, _t, h, d, loop) => call('exec', name, h, d, loop),
+      execInEffectLayer: (name, pos, _layer, d, loop) => call('execInEffectLayer', name, pos.y, d, loop),
+    },
     SdkMgr: {
       showVideo: (name, reward) => {
         call('showVideo', name);
