@@ -143,7 +143,8 @@ export class Utils {
   /** Opens the watch-a-video prompt for the `C_VideoWnd` row `id`. */
   static showVideoTips(
     id: number,
-    okFunc: () => void,
+    /** runs on the ok button with a function that closes the prompt */
+    okFunc: (close: () => void) => void,
     thisArgs: unknown,
     itemId = 0,
     num = 0,
