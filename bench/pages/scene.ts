@@ -20,7 +20,6 @@ import {
   C_StartBuild,
   Cfg,
   GameWorld,
-  Launch,
   LocalStorage,
   moduleConfigSource,
   PlayerData,
@@ -28,7 +27,8 @@ import {
   physicsWorldOptions,
   RES,
 } from '../../src/framework';
-import { linkWorld, SceneManager, ScenesComponent } from '../../src/world';
+import { linkWorld, SceneManager } from '../../src/world';
+import { bareLaunch } from '../../test/e2e/pages/pageLinks';
 
 declare global {
   interface Window {
@@ -86,21 +86,7 @@ const ambient = new Node('ambient');
 director.root.addChild(ambient);
 ambient.addComponent(AmbientLight).intensity = 0.5;
 
-const launchNode = new Node('Launch');
-const mapRoot = new Node('mapRoot');
-const uiRoot = new Node('uiRoot');
-const headRoot = new Node('actorHeadRoot');
-for (const n of [mapRoot, headRoot, uiRoot]) launchNode.addChild(n);
-class BareLaunch extends Launch {
-  protected override onLoad(): void {}
-}
-const launch = launchNode.addComponent(BareLaunch);
-launch.mapRoot = mapRoot;
-launch.uiRoot = uiRoot;
-launch.actorHeadRoot = headRoot;
-director.root.addChild(launchNode);
-Launch.instance = launch;
-mapRoot.addComponent(ScenesComponent);
+bareLaunch();
 
 // the village's houses at their first level, as on a first run
 linkWorld({

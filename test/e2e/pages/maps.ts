@@ -23,16 +23,15 @@ import {
   Cfg,
   ColliderGroup,
   GameWorld,
-  Launch,
   LocalStorage,
   moduleConfigSource,
   PlayerData,
   PrefabPool,
   RES,
 } from '../../../src/framework';
-import { BaseActor, linkWorld, SceneManager, ScenesComponent, TransmitScript } from '../../../src/world';
+import { BaseActor, linkWorld, SceneManager, TransmitScript } from '../../../src/world';
 import { GAME_GROUPS } from '../../engine/physics/gameGroups';
-import { linkPage } from './pageLinks';
+import { bareLaunch, linkPage } from './pageLinks';
 
 declare global {
   interface Window {
@@ -110,22 +109,7 @@ sun.setRotationFromEuler(-55, 35, 0);
 director.root.addChild(sun);
 sun.addComponent(DirectionalLight).intensity = 0.9;
 
-const launchNode = new Node('Launch');
-const mapRoot = new Node('mapRoot');
-const uiRoot = new Node('uiRoot');
-const headRoot = new Node('actorHeadRoot');
-for (const n of [mapRoot, headRoot, uiRoot]) launchNode.addChild(n);
-// the roots only: the real launch component would run the whole start-up
-class BareLaunch extends Launch {
-  protected override onLoad(): void {}
-}
-const launch = launchNode.addComponent(BareLaunch);
-launch.mapRoot = mapRoot;
-launch.uiRoot = uiRoot;
-launch.actorHeadRoot = headRoot;
-director.root.addChild(launchNode);
-Launch.instance = launch;
-mapRoot.addComponent(ScenesComponent);
+const { uiRoot, headRoot } = bareLaunch();
 linkPage(uiRoot, headRoot);
 
 // the houses at their current level (all ruins but the cabin), the cabin's circle a door to room 9

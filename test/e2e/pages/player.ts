@@ -27,7 +27,6 @@ import {
   ColliderMask,
   E_Attribute,
   GameWorld,
-  Launch,
   LocalStorage,
   moduleConfigSource,
   NodeName,
@@ -36,9 +35,9 @@ import {
   RES,
 } from '../../../src/framework';
 import { SkinMng } from '../../../src/shop/SkinMng';
-import { linkWorld, PLAYER_MARKER, type Player, playerLinks, SceneManager, ScenesComponent } from '../../../src/world';
+import { linkWorld, PLAYER_MARKER, type Player, playerLinks, SceneManager } from '../../../src/world';
 import { GAME_GROUPS } from '../../engine/physics/gameGroups';
-import { linkPage } from './pageLinks';
+import { bareLaunch, linkPage } from './pageLinks';
 
 /** What the test reads of the player standing in the current map. */
 export interface PlayerView {
@@ -115,22 +114,7 @@ sun.setRotationFromEuler(-55, 35, 0);
 director.root.addChild(sun);
 sun.addComponent(DirectionalLight).intensity = 0.9;
 
-const launchNode = new Node('Launch');
-const mapRoot = new Node('mapRoot');
-const uiRoot = new Node('uiRoot');
-const headRoot = new Node('actorHeadRoot');
-for (const n of [mapRoot, headRoot, uiRoot]) launchNode.addChild(n);
-// the roots only: the real launch component would run the whole start-up
-class BareLaunch extends Launch {
-  protected override onLoad(): void {}
-}
-const launch = launchNode.addComponent(BareLaunch);
-launch.mapRoot = mapRoot;
-launch.uiRoot = uiRoot;
-launch.actorHeadRoot = headRoot;
-director.root.addChild(launchNode);
-Launch.instance = launch;
-mapRoot.addComponent(ScenesComponent);
+const { uiRoot, headRoot } = bareLaunch();
 linkPage(uiRoot, headRoot);
 
 // the houses of the village at their first level, so the village looks as it does on a first run
