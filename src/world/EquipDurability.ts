@@ -15,15 +15,10 @@ export const GOLD_ARMOUR = 4032;
 export const GOLD_HELMET = 4033;
 export const GOLD_CROSS = 4034;
 
-interface Durable {
-  updateEquipDurability?(id: number, slot: EquPos): number;
-}
-
 /**
  * One point of wear on the worn piece `id` in `slot`; the durability left. The backpack's golden
- * artifacts own the rule; until a backpack that has it is linked nothing is worn (0: no such piece).
+ * artifacts own the rule (0 while none is linked: no such piece).
  */
 export function updateEquipDurability(id: number, slot: EquPos): number {
-  const bag = playerLinks.BackPackMng as Durable;
-  return typeof bag.updateEquipDurability === 'function' ? bag.updateEquipDurability(id, slot) : 0;
+  return playerLinks.BackPackMng.updateEquipDurability(id, slot);
 }
