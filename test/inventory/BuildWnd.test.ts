@@ -84,7 +84,9 @@ const shown = (path: string) => !!game.find(path)?.activeInHierarchy;
 /** What the window shows: title, button, each material row and reward, and which buttons are up. */
 function seen() {
   const row = (r: string, go: string) =>
-    shown(`${W}/condition/${r}`) ? `${label(`${W}/condition/${r}/num`).string}${shown(`${W}/condition/${r}/${go}`) ? ' go' : ''}` : '-';
+    shown(`${W}/condition/${r}`)
+      ? `${label(`${W}/condition/${r}/num`).string}${shown(`${W}/condition/${r}/${go}`) ? ' go' : ''}`
+      : '-';
   return {
     title: label(`${W}/title`).string,
     ok: shown(`${W}/levelBtn`) ? label(`${W}/levelBtn/Label`).string : '-',
@@ -249,7 +251,12 @@ describe('building a level at OK', () => {
     await openBuild(1);
     await buildAndWatch();
     await openBuild(1);
-    expect(seen()).toMatchObject({ title: '小木屋2级', ok: '-', needs: ['0/36 go', '0/36 go', '0/36 go'], rewards: ['2', '2', '-'] });
+    expect(seen()).toMatchObject({
+      title: '小木屋2级',
+      ok: '-',
+      needs: ['0/36 go', '0/36 go', '0/36 go'],
+      rewards: ['2', '2', '-'],
+    });
     const bag = BackPackMng.instance;
     for (const id of [WOOD, 2001, 2002]) bag.AddItem(id, 36, false);
     UIManager.close(UIPrefabName.BuildWnd);
@@ -291,7 +298,12 @@ describe('building a level at OK', () => {
   });
 
   test.each([
-    ['the cooking house teaches its recipe, recorded in the diary once', 101, () => MakeMng.instance.haveIds.includes(104), BezierEndType.make],
+    [
+      'the cooking house teaches its recipe, recorded in the diary once',
+      101,
+      () => MakeMng.instance.haveIds.includes(104),
+      BezierEndType.make,
+    ],
     ['the magic school teaches its skill', 701, () => SkillMng.instance.IsActive(101), BezierEndType.head],
   ])('%s', async (_name, base, learnt, endType) => {
     await launch(savedOnOpenMap());

@@ -70,7 +70,7 @@ describe('a stored list the tables do not allow', () => {
   ])('%s', (_name, stored, kept, warning) => {
     ls.setJSON(LocalKeys.House_List, stored);
     expect(relaunch().list).toEqual(kept);
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(warning)]);
+    expect(warn.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([expect.stringMatching(warning)]);
   });
 
   test('a list of the wrong shape is kept aside and the buildings start as ruins', () => {
