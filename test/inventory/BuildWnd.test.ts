@@ -3,6 +3,7 @@ import { type KeyValueStore, Label, MemoryStore, type Node, ProgressBar } from '
 import {
   BezierEndType,
   BundleRES,
+  type C_Build,
   E_Attribute,
   GameWorld,
   LocalKeys,
@@ -19,6 +20,7 @@ import {
   LACK_BUILD_TIP,
   LEVEL_FULL_TIP,
   MakeMng,
+  payBuildRewards,
   REPAIR_LABEL,
   UPGRADE_LABEL,
 } from '../../src/inventory';
@@ -53,7 +55,7 @@ function savedOnOpenMap(houses?: Record<number, number>): MemoryStore {
 }
 
 /** The model standing on a house slot of the open map, once one is there. */
-const slot = (name: string): Node => SceneManager.instance.currentSceneNode!.getChildByPath(`48_48/${name}`)!;
+const slot = (name: string): Node => SceneManager.instance.currentSceneNode?.getChildByPath(`48_48/${name}`) as Node;
 const modelOn = (name: string): string | undefined => slot(name).children[0]?.name;
 
 /** Boots on `storage` into the open map with its player ready and every house in place. */
@@ -169,6 +171,18 @@ describe('the building window', () => {
     expect(bag.GetItemNum(2001)).toBe(0);
   });
 
+  test('a tap on a material or a reward shows its detail, without the opening sound', async () => {
+    await launch(savedOnOpenMap());
+    await openBuild(1);
+    const open = vi.spyOn(UIManager, 'open').mockImplementation(() => Promise.resolve({} as never));
+    game.tap(`${W}/condition/item01/icon`);
+    game.tap(`${W}/rewards/reward01`);
+    expect(open.mock.calls.map(([name, , sound, row]) => [name, sound, (row as { id: number }).id])).toEqual([
+      [UIPrefabName.ItemDetailWnd, false, WOOD],
+      [UIPrefabName.ItemDetailWnd, false, BARREL],
+    ]);
+  });
+
   test('a finished building only shows "等级已满" and the window closes', async () => {
     await launch(savedOnOpenMap({ 501: 4 }));
     expect(HouseMng.instance.isLevelUpper(501)).toBe(true);
@@ -243,6 +257,31 @@ describe('building a level at OK', () => {
     const d = door.worldPosition;
     PlayerData.instance.node!.setWorldPosition(d.x, 0, d.z);
     await game.until(() => GameWorld.currentSceneID === 9, 120);
+  });
+
+  test('built away from the open map, the level is kept and the icons fly; the village shows it on return', async () => {
+    await launch(savedOnOpenMap());
+    SceneManager.instance.goToScene(9);
+    await game.until(() => GameWorld.currentSceneID === 9 && !!PlayerData.instance.node?.getComponent(InputControl));
+    const sent = vi.spyOn(UIManager, 'emit');
+    BackPackMng.instance.AddItem(WOOD, 1, false);
+    await openBuild(1);
+    await buildAndWatch();
+    expect(flightsIn(sent).map((m) => m.data.endType)).toEqual([BezierEndType.bag]);
+    expect(HouseMng.instance.list).toEqual({ 1: 1 });
+    SceneManager.instance.goToScene(1);
+    await game.until(() => GameWorld.currentSceneID === 1 && slot('build01')?.children.length > 0);
+    expect(modelOn('build01')).toBe('xiaomuwu');
+  });
+
+  test('coins among the rewards go to the purse and count as granted', async () => {
+    await launch(savedOnOpenMap());
+    const errors = vi.spyOn(console, 'error');
+    const gold = PlayerData.instance.CurGold;
+    payBuildRewards({ id: 0, unlockReward: [0, 1, 50, 0, BARREL, 1] } as unknown as C_Build);
+    expect(PlayerData.instance.CurGold).toBe(gold + 50);
+    expect(BackPackMng.instance.GetItemNum(BARREL)).toBe(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   test('the same cached window then offers the next level to upgrade, and a ruin again to repair', async () => {
