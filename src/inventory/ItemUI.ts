@@ -87,13 +87,14 @@ export class ItemUI extends Component {
   private readonly endPoint: Point = { x: 0, y: 0 };
 
   override start(): void {
-    if (this.itemBtn) GButton.BandClick(this.itemBtn.node, this.OnClickItem, this);
+    // bound without an owner: pooling ends owned listeners, and a pooled cell keeps its handlers
+    if (this.itemBtn) GButton.BandClick(this.itemBtn.node, () => this.OnClickItem());
     if (!DRAG_ROLES.has(this.itemType) || !this.itemSp) return;
     const handle = this.itemSp.node;
-    handle.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    handle.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    handle.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    handle.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    handle.on(NodeEventType.TOUCH_START, this.onTouchStart);
+    handle.on(NodeEventType.TOUCH_MOVE, this.onTouchMove);
+    handle.on(NodeEventType.TOUCH_END, this.onTouchEnd);
+    handle.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel);
   }
 
   /** Shows slot `pos` of the backpack, highlighting it when it holds `selectId` (0: no highlight). */
@@ -262,7 +263,7 @@ export class ItemUI extends Component {
     if (label) label.string = text;
   }
 
-  private onTouchStart(_e: EventTouch): void {
+  private readonly onTouchStart = (_e: EventTouch): void => {
     this.startPoint.x = 0;
     this.startPoint.y = 0;
     this.endPoint.x = 0;
@@ -271,18 +272,18 @@ export class ItemUI extends Component {
     const parent = this.node.parent;
     parent?.setSiblingIndex((parent.parent?.children.length ?? 1) - 1);
     this.node.setSiblingIndex((parent?.children.length ?? 1) - 1);
-  }
+  };
 
-  private onTouchMove(e: EventTouch): void {
+  private readonly onTouchMove = (e: EventTouch): void => {
     const sp = this.itemSp;
     if (!sp) return;
     uiTransformOf(this.node).convertToNodeSpaceAR(e.getUILocation(scratch), scratch);
     sp.node.setPosition(scratch.x, scratch.y, 0);
     this.isDrag = true;
     e.getStartLocation(this.startPoint);
-  }
+  };
 
-  private onTouchEnd(e: EventTouch): void {
+  private readonly onTouchEnd = (e: EventTouch): void => {
     if (!this.isDrag) return;
     const drop = { x: 0, y: 0, z: 0 };
     const space = this.bagNode ?? this.node;
@@ -295,13 +296,13 @@ export class ItemUI extends Component {
     const dx = this.endPoint.x - this.startPoint.x;
     const dy = this.endPoint.y - this.startPoint.y;
     if (Math.hypot(dx, dy) < TAP_SLOP) this.isDrag = false;
-  }
+  };
 
   /** A touch the platform took away: the icon goes home, nothing is dropped. */
-  private onTouchCancel(_e: EventTouch): void {
+  private readonly onTouchCancel = (_e: EventTouch): void => {
     this.itemSp?.node.setPosition(0, 0, 0);
     this.isDrag = false;
-  }
+  };
 }
 registerComponent('ItemUI', ItemUI);
 

@@ -216,6 +216,19 @@ describe('dragging a cell', () => {
     expect(opens()).toBe(1);
   });
 
+  test('a cell back from the pool still drags and still opens the detail window', async () => {
+    await boot({ 300: 8, 1: rec(1, WOOD, 3) });
+    const first = cell(1);
+    ObjPool.release(ProfabName.BagItem, first.node);
+    const again = cell(1);
+    expect(again).toBe(first);
+    const opens = detailOpens();
+    dragIcon(again, 50, 0);
+    expect(events).toHaveLength(1);
+    game.tap(`testList/${again.node.name}`);
+    expect(opens()).toBe(1);
+  });
+
   test('a display cell does not drag', async () => {
     await boot({ 300: 8, 1: rec(1, WOOD, 3) });
     const ui = cell(1, { role: ItemType.None });
