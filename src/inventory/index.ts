@@ -22,6 +22,8 @@ export { BuildWnd, LACK_BUILD_TIP, LEVEL_FULL_TIP, REPAIR_LABEL, UPGRADE_LABEL }
 export { GoldArtifacts } from './GoldArtifacts';
 export { type HouseList, HouseMng, levelRow } from './HouseMng';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
+export { ItemSelect } from './ItemSelect';
+export { ITEM_SELECT, type ItemSelectCallBack, ItemUI } from './ItemUI';
 export { lazyForwarder, linkInventory } from './links';
 export {
   type BagOpenRequest,
