@@ -75,8 +75,8 @@ export class BuildWnd extends BaseUI {
 
   protected override onEnable(): void {
     super.onEnable();
+    // the main screen's custom ad stays up beside this window's
     SdkMgr.showAd(AdType.banner, UIPrefabName.BuildWnd);
-    SdkMgr.closeAd(AdType.custom, CustomADType.mainWin);
     SdkMgr.showAd(AdType.custom, UIPrefabName.BuildWnd, undefined, undefined, CustomADType.childWin);
     this.fill();
   }

@@ -25,6 +25,7 @@ import {
   UPGRADE_LABEL,
 } from '../../src/inventory';
 import { ReportMgr } from '../../src/platform/ReportMgr';
+import { AdType, CustomADType, SdkMgr } from '../../src/platform/SdkMgr';
 import { DiaryMng, SkillMng, TaskMng, TaskType } from '../../src/progression';
 import { FindTarget, InputControl, SceneManager, TransmitScript } from '../../src/world';
 import { bootGame, type Game } from '../harness/bootGame';
@@ -180,6 +181,24 @@ describe('the building window', () => {
     expect(open.mock.calls.map(([name, , sound, row]) => [name, sound, (row as { id: number }).id])).toEqual([
       [UIPrefabName.ItemDetailWnd, false, WOOD],
       [UIPrefabName.ItemDetailWnd, false, BARREL],
+    ]);
+  });
+
+  test('shown, it asks for the banner and the child-window ad; closed, it hides both and shows the main one', async () => {
+    await launch(savedOnOpenMap());
+    const ads: string[] = [];
+    vi.spyOn(SdkMgr, 'showAd').mockImplementation(
+      (type, _n, _f, _o, slot) => void ads.push(`show ${type} ${slot ?? ''}`),
+    );
+    vi.spyOn(SdkMgr, 'closeAd').mockImplementation((type, slot) => void ads.push(`close ${type} ${slot ?? ''}`));
+    await openBuild(1);
+    expect(ads).toEqual([`show ${AdType.banner} `, `show ${AdType.custom} ${CustomADType.childWin}`]);
+    ads.length = 0;
+    game.tap(`${W}/closeBtn`);
+    expect(ads).toEqual([
+      `close ${AdType.banner} `,
+      `close ${AdType.custom} ${CustomADType.childWin}`,
+      `show ${AdType.custom} ${CustomADType.mainWin}`,
     ]);
   });
 
