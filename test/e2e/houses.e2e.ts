@@ -6,7 +6,7 @@ import { launchBrowser, openPage, screenshot } from './browser';
 
 // Rebuilding the cabin in the built game: wood into the bag through the GM panel, the building
 // window opened on the cabin's slot, the ruin rebuilt into the cabin, a reload, and the player
-// walking through the cabin's door into his room.
+// walking through the cabin's door into his room and out again.
 
 const UI = 'Launch/Canvas/uiRoot';
 const GM = `${UI}/DebugUI`;
@@ -81,7 +81,7 @@ function savedInVillage(): [string, string][] {
 }
 
 describe('houses in the built game', () => {
-  test('the cabin rebuilt from wood in the bag stands after a reload, and its door leads into his room', async () => {
+  test('the cabin rebuilt from wood in the bag stands after a reload, and its door leads into his room and back', async () => {
     const { page, errors } = await openPage(browser, 'about:blank');
     await page.addInitScript((entries) => {
       if (localStorage.length === 0) for (const [k, v] of entries) localStorage.setItem(k, v);
@@ -142,6 +142,18 @@ describe('houses in the built game', () => {
     await page.mouse.click(p.x, p.y);
     await standingIn(page, CABIN_ROOM);
     await screenshot(page, 'houses-cabin-room');
+
+    // and out again by the room's door, between him and the camera: back beside the cabin's door
+    const out = await page.evaluate(() => window.__game!.pagePoint(0, 0, 7.5));
+    await page.mouse.click(out.x, out.y);
+    await standingIn(page, VILLAGE);
+    const back = (await page.evaluate(() => window.__game!.player))!;
+    expect(back.x).toBeCloseTo(door.x, 0);
+    expect(back.z).toBeCloseTo(door.z + 2, 0);
+    await page.waitForFunction(() => window.__game!.houses().build01?.model === 'xiaomuwu', undefined, {
+      timeout: 30_000,
+    });
+    await screenshot(page, 'houses-back-in-village');
     expect(errors).toEqual([]);
   }, 240_000);
 });
