@@ -6,8 +6,8 @@ import {
   Cfg,
   ColliderGroup,
   E_Attribute,
-  GameWorld,
   GAudio,
+  GameWorld,
   PlayerData,
   UIManager,
 } from '../framework';
@@ -107,10 +107,7 @@ abstract class CarMove extends PlayerWalk {
       force.set(0, 0, BUMP_FORCE).applyQuaternion(p.node.worldRotation as never);
       body.applyForce(force);
     }
-    const damage = Math.max(
-      1,
-      p.data.get(E_Attribute.Attack) + carRow(p.carId).atk - m.data.get(E_Attribute.Defense),
-    );
+    const damage = Math.max(1, p.data.get(E_Attribute.Attack) + carRow(p.carId).atk - m.data.get(E_Attribute.Defense));
     if (m.changeData(E_Attribute.HP, -damage) <= 0) return;
     const fx = m.cfg?.hitEffect;
     if (fx?.[0] && fx[0] !== '0')
