@@ -164,10 +164,10 @@ describe('the bump', () => {
 
 describe('leaving a bumped creature', () => {
   test.each([
-    { drive: ActorState.carDrive, far: false, then: [ActorState.follow, undefined, true] },
-    { drive: ActorState.carDrive, far: true, then: [ActorState.idle, 0.5, true] },
-    { drive: ActorState.carFollow, far: false, then: [ActorState.idle, 0.5, true] },
-  ])('from $drive, out of sight $far: the creature goes $then.0', async ({ drive, far, then }) => {
+    { drive: ActorState.carDrive, far: false, goes: [ActorState.follow, undefined, true] },
+    { drive: ActorState.carDrive, far: true, goes: [ActorState.idle, 0.5, true] },
+    { drive: ActorState.carFollow, far: false, goes: [ActorState.idle, 0.5, true] },
+  ])('from $drive, out of sight $far: the creature goes $goes.0', async ({ drive, far, goes }) => {
     await getIn();
     const m = await creature(0, 4);
     const hit = vi.spyOn(m, 'changeData');
@@ -185,8 +185,8 @@ describe('leaving a bumped creature', () => {
     if (far) m.node.setWorldPosition(p.x + 40, 0, p.z);
     else m.node.setWorldPosition(p.x + 3.5, 0, p.z);
     for (let i = 0; i < 5; i++) director.tick(1 / 60);
-    expect(switched.mock.calls).toContainEqual(then);
-    if (then[0] === ActorState.follow) expect(switched.mock.calls).not.toContainEqual([ActorState.idle, 0.5, true]);
+    expect(switched.mock.calls).toContainEqual(goes);
+    if (goes[0] === ActorState.follow) expect(switched.mock.calls).not.toContainEqual([ActorState.idle, 0.5, true]);
     expect(m.headNode.getChildByName('HpBar')).toBeNull();
     // the push ends and the creature stops again
     expect(m.node.getComponent(RigidBody)?.linearDamping).toBe(1);
