@@ -11,6 +11,7 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 
 declare global {
@@ -32,6 +33,8 @@ declare global {
       readonly creatures: CreatureHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string): void;
+      /** the fuel record of the car in use or last used */
+      readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
     };
   }
 }
@@ -79,6 +82,10 @@ window.__game = {
   creatures: creatureHooks(),
   openWindow(name) {
     UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
+  },
+  get car() {
+    const car = CarMng.instance.currentCar;
+    return car && { fuelCurrent: car.fuelCurrent, fuelUpper: car.fuelUpper, isDrive: car.isDrive };
   },
 };
 
