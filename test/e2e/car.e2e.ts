@@ -100,15 +100,20 @@ describe('the car in the built game', () => {
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(195, 560 - 8 * i);
     await page.waitForFunction(() => window.__game!.player?.state === 'carDrive', undefined, { timeout: 10_000 });
-    await page.waitForFunction((i) => (window.__game!.creatures.actor(i)?.hp ?? 110) < 110, zombie, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      (i) => {
+        const a = window.__game!.creatures.actor(i);
+        return !!a?.live && a.hp < 110;
+      },
+      zombie,
+      { timeout: 20_000 },
+    );
     await screenshot(page, 'car-bump');
-    // knocked along the car's way
+    // knocked along the car's way while it stands fighting (a creature that only chased would walk)
     await page.waitForFunction(
       ([i, z0]) => {
         const a = window.__game!.creatures.actor(i as number);
-        return !a?.live || a.z < (z0 as number) - 1.5;
+        return !!a?.live && a.state === 'atk' && a.z < (z0 as number) - 0.8;
       },
       [zombie, before.z],
       { timeout: 10_000 },
