@@ -255,6 +255,7 @@ export class CarMng {
   private refuel(id: number, fromBurn: boolean, close: () => void): void {
     const entry = this.entry(id);
     if (!entry) return;
+    const wasLocked = entry.fuelCurrent === -1;
     entry.fuelCurrent = entry.fuelUpper;
     this.currentCar = entry;
     if (!canSwapIn()) {
@@ -270,6 +271,8 @@ export class CarMng {
     if (!fromBurn) PlayerData.instance.emit(EventsType.driveCar, { key: id, value: id });
     this.sendGauge(DRIVE_LABEL);
     this.useFuel();
+    // a car unlocked by this video swaps the unlock button for the car button, as the unlock does
+    if (wasLocked) carMessage(1, true);
     close();
   }
 

@@ -108,6 +108,8 @@ describe('locked', () => {
     await inCar();
     expect([car().isUnlock, car().currentCar?.fuelCurrent, car().currentCar?.isDrive]).toEqual([true, FULL, true]);
     expect([caption(), main().carFuel.fillRange, offerOpen()]).toEqual(['下车', 1, false]);
+    // the unlock button gives way to the car button, so he can get out again
+    expect([main().carBtn.node.parent?.active, main().unlockCarBtn.node.active]).toEqual([true, false]);
     expect(stored()).toMatchObject({ fuelCurrent: FULL, isDrive: true });
     seconds(1);
     expect(car().currentCar?.fuelCurrent).toBe(FULL - 15);
