@@ -17,6 +17,9 @@ import { bootGame, type Game } from '../harness/bootGame';
 // The car's fuel, unlock and refuel in the real game: booted by the real start-up from a device
 // written by the game's own storage code, on the real windows, the burn driven by whole seconds.
 
+// each case boots a game or loads models: generous on a busy machine
+vi.setConfig({ testTimeout: 30_000 });
+
 const CAR = 10001;
 const OPEN_MAP = 1;
 const ROOM = 2;

@@ -9,6 +9,9 @@ import { StandInNpc } from './standIns';
 // The three car states on the real player, real creatures and resources of the shipped tables and
 // the real physics world, with the real car manager.
 
+// each case boots a game or loads models: generous on a busy machine
+vi.setConfig({ testTimeout: 30_000 });
+
 const ZOMBIE = 1; // a patrolling creature: vision 6, leash 6, Defense 3
 const TREE = 1001;
 const HOLY_SWORD = 4031;
