@@ -12,6 +12,7 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 
 declare global {
@@ -35,6 +36,8 @@ declare global {
       openWindow(name: string, param?: unknown): void;
       /** the open map's house slots: the model on each, its height and its door's ground position */
       houses(): Record<string, { model: string | null; y: number; door: { x: number; z: number } | null }>;
+      /** the fuel record of the car in use or last used */
+      readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
     };
   }
 }
@@ -97,6 +100,10 @@ window.__game = {
       };
     }
     return out;
+  },
+  get car() {
+    const car = CarMng.instance.currentCar;
+    return car && { fuelCurrent: car.fuelCurrent, fuelUpper: car.fuelUpper, isDrive: car.isDrive };
   },
 };
 
