@@ -18,8 +18,10 @@ import { AdType, SdkMgr } from '../platform/SdkMgr';
 import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
-// the shared video prompt registers its window component
+// the video offers register their window components
+import '../shop/AdPointWnd';
 import '../shop/VideoTips';
+import '../shop/WildBoxWnd';
 import '../world/AI';
 import '../world/BigAssetScript';
 import { DynamicMap } from '../world/DynamicMap';
