@@ -1,5 +1,6 @@
-// The first-kill gift: two item cells over the video button "我要变强" and "稍后领取".
-import { blockInput, comp, label, node, prefab, size, sprite, widget } from '../../src/engine';
+// The first-kill gift: two item cells (the sword and the potion, each with its name) over the video button "我要变强" and "稍后领取".
+import { blockInput, button, comp, label, node, prefab, size, sprite, widget } from '../../src/engine';
+import { ItemUI } from '../../src/inventory/ItemUI';
 import { AdPointWnd } from '../../src/shop/AdPointWnd';
 import { captioned, INK } from './style/parts';
 
@@ -9,7 +10,16 @@ const PANEL_H = 620;
 function cell(name: string, x: number) {
   return node(
     name,
-    [size(130, 130), sprite('ui/look/slot')],
+    [
+      size(130, 130),
+      sprite('ui/look/slot'),
+      button(),
+      comp(ItemUI, {
+        itemSp: `@panel/${name}/itemSp#Sprite`,
+        itemLab: `@panel/${name}/itemLab#Label`,
+        itemBtn: `@panel/${name}#Button`,
+      }),
+    ],
     [
       node('itemSp', [size(96, 96), sprite(null)]),
       node('itemLab', [size(180, 36), label('', { fontSize: 24, color: INK })], { y: -90 }),

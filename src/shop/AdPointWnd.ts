@@ -1,6 +1,7 @@
 import { type Button, type Node, registerComponent, tween } from '../engine';
 import { BaseUI, C_Item, Cfg, GButton, PlayerData, UIManager } from '../framework';
 import { BackPackMng } from '../inventory/BackPackMng';
+import { ItemUI } from '../inventory/ItemUI';
 import { AdNames, AdType, SdkMgr } from '../platform/SdkMgr';
 import { closeWindowAds, showWindowAds } from './WindowAds';
 
@@ -12,11 +13,6 @@ const FIRST_BLOOD_WND = 'FirstBloodWnd';
 /** the "later" button waits this long before it shows */
 const OTHER_DELAY = 1.5;
 const FLY_TIME = 0.3;
-
-/** What a cell must offer to show a gift item. */
-interface GiftCell {
-  FillInfo(row: C_Item | null): void;
-}
 
 /**
  * The first-kill gift on "FirstBloodWnd": two items for one video. "稍后领取" flies the window into
@@ -124,11 +120,8 @@ registerComponent('AdPointWnd', AdPointWnd);
 function fillCell(cell: Node, id: number): void {
   const row = Cfg.syncGet(C_Item, id) ?? null;
   if (!row) console.warn(`AdPointWnd: no C_Item row ${id}`);
-  const ui = cell.getComponent('ItemUI') as unknown as GiftCell | null;
-  if (!ui) {
-    console.warn(`AdPointWnd: no item cell on ${cell.name}`);
-    return;
-  }
+  const ui = cell.getComponent(ItemUI);
+  if (!ui) throw new Error(`AdPointWnd: no ItemUI on ${cell.name}`);
   ui.FillInfo(row);
 }
 

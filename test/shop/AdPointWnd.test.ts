@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { director, MemoryStore } from '../../src/engine';
 import { EventsType, GlobalEvents, LocalKeys, LocalStorage, PlayerData, UIManager } from '../../src/framework';
 import { BackPackMng } from '../../src/inventory/BackPackMng';
+import { ItemUI } from '../../src/inventory/ItemUI';
 import { AdNames, AdType, SdkMgr } from '../../src/platform/SdkMgr';
 import type { AdPointWnd } from '../../src/shop/AdPointWnd';
 import { bootGame, type Game } from '../harness/bootGame';
@@ -80,6 +81,17 @@ describe('the HUD button of the first-kill gift', () => {
 });
 
 describe('the first-kill gift window', () => {
+  test('shows the iron sword and the healing potion', async () => {
+    const wnd = await openGift();
+    await game.frames(5);
+    expect([...game.text('FirstBloodWnd/panel/itemUI'), ...game.text('FirstBloodWnd/panel/itemUITwo')]).toEqual([
+      '铁剑',
+      '治疗药水',
+    ]);
+    const icons = [wnd.itemUI, wnd.itemUITwo].map((n) => n.getComponent(ItemUI)?.itemSp?.spriteFrame?.name);
+    expect(icons).toEqual(['icon/icon027/spriteFrame', 'icon/icon053/spriteFrame']);
+  });
+
   test('"稍后领取" waits 1.5 s before it shows', async () => {
     await openGift();
     expect(game.find('FirstBloodWnd/panel/other')?.active).toBe(false);
