@@ -3,8 +3,11 @@ import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from '.
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
+  E_Attribute,
   EngineSettings,
+  EventsType,
   GameWorld,
+  GlobalEvents,
   LocalStorage,
   MainCamera,
   PlayerData,
@@ -12,6 +15,7 @@ import {
   UIManager,
 } from './framework';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
+import { GameClock } from './world/GameClock';
 
 declare global {
   interface Window {
@@ -32,6 +36,10 @@ declare global {
       readonly creatures: CreatureHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string): void;
+      /** sets the player's hunger through the day clock (the HUD and the hungry emote follow) */
+      setHunger(value: number): void;
+      /** starts the first-kill gift's offer as the first kill on the open map does */
+      armFirstBlood(): void;
     };
   }
 }
@@ -79,6 +87,14 @@ window.__game = {
   creatures: creatureHooks(),
   openWindow(name) {
     UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
+  },
+  setHunger(value) {
+    const clock = GameClock.instance;
+    clock.changeHunger(E_Attribute.NowHunger, value - clock.NowHunger);
+  },
+  armFirstBlood() {
+    PlayerData.instance.remainFirstBloodTime = 300;
+    GlobalEvents.instance.emit(EventsType.refresh_first_blood);
   },
 };
 
