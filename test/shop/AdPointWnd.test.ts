@@ -3,7 +3,7 @@ import { director, MemoryStore } from '../../src/engine';
 import { EventsType, GlobalEvents, LocalKeys, LocalStorage, PlayerData, UIManager } from '../../src/framework';
 import { BackPackMng } from '../../src/inventory/BackPackMng';
 import { ItemUI } from '../../src/inventory/ItemUI';
-import { AdNames, AdType, SdkMgr } from '../../src/platform/SdkMgr';
+import { AdNames, AdType, CustomADType, SdkMgr } from '../../src/platform/SdkMgr';
 import type { AdPointWnd } from '../../src/shop/AdPointWnd';
 import { bootGame, type Game } from '../harness/bootGame';
 
@@ -90,6 +90,12 @@ describe('the first-kill gift window', () => {
     ]);
     const icons = [wnd.itemUI, wnd.itemUITwo].map((n) => n.getComponent(ItemUI)?.itemSp?.spriteFrame?.name);
     expect(icons).toEqual(['icon/icon027/spriteFrame', 'icon/icon053/spriteFrame']);
+    // the banner and the child-window slot under the window's name while it shows
+    const ads = vi.mocked(SdkMgr.showAd).mock.calls.filter((c) => c[1] === 'FirstBloodWnd');
+    expect(ads.map((c) => [c[0], c[4]])).toEqual([
+      [AdType.banner, undefined],
+      [AdType.custom, CustomADType.childWin],
+    ]);
   });
 
   test('"稍后领取" waits 1.5 s before it shows', async () => {

@@ -15,6 +15,7 @@ import {
 import { BackPackMng } from '../../src/inventory/BackPackMng';
 import { GoldArtifacts } from '../../src/inventory/GoldArtifacts';
 import { AdType, SdkMgr } from '../../src/platform/SdkMgr';
+import { SkillMng } from '../../src/progression/SkillMng';
 import { SkinMng } from '../../src/shop/SkinMng';
 import { chooseWildBox, WildBoxType, type WildBoxWnd } from '../../src/shop/WildBoxWnd';
 import { GameClock } from '../../src/world/GameClock';
@@ -272,6 +273,38 @@ describe('the chest window', () => {
     if (paid) expect(GoldArtifacts.durability.get(4032)).toBe(12);
     if (paid && worn) expect(bag().GetItemData(4016)).not.toBeNull();
     if (!paid) expect(game.text('VideoTips/panel/title')).toEqual(['背包格子']);
+  });
+
+  test('a skill row (none ships) offers an unlearnt skill with " (技能)" and the video teaches it', async () => {
+    const table = Cfg.dict.get('C_WildBox') as Map<number, unknown>;
+    table.set(98, {
+      id: 98,
+      tpye: 4,
+      itemId: [1],
+      attributeValue: [0],
+      name: '0',
+      icon: '0',
+      des: '0',
+      buffEffects: '0',
+    });
+    try {
+      vitals(80, 100, 80);
+      draw = 9;
+      const wnd = await openChest();
+      await game.until(() => wnd.adBtn.node.active, 200);
+      expect(draws).toEqual([[0, 9]]);
+      expect(game.text('WildBoxWnd/panel/itemNode')).toEqual(['火球 (技能)', '对最近的敌人造成100点伤害']);
+      game.tap('WildBoxWnd/panel/adBtn');
+      await game.frames(1);
+      expect(videos).toEqual(['宝箱怪_4']);
+      expect(SkillMng.instance.IsActive(1)).toBe(true);
+      // learnt, it is no longer among the candidates
+      draws = [];
+      chooseWildBox();
+      expect(draws).toEqual([[0, 8]]);
+    } finally {
+      table.delete(98);
+    }
   });
 
   test('a closed chest’s offer is gone: a late reward pays nothing', async () => {
