@@ -48,6 +48,7 @@ export class VideoTips extends BaseUI {
   protected override onEnable(): void {
     super.onEnable();
     showWindowAds(this.node.name);
+    this.fill();
   }
 
   protected override onDisable(): void {
@@ -55,15 +56,19 @@ export class VideoTips extends BaseUI {
     closeWindowAds(this.node.name);
   }
 
+  // a prompt without its row goes at once, once it is in place
   override start(): void {
+    if (this.row) return;
+    console.error(`VideoTips: no C_VideoWnd row ${this.args?.id}`);
+    this.close();
+  }
+
+  /** Shows the row; its voice line plays as the prompt shows. */
+  private fill(): void {
     const args = this.args;
     const row = args ? Cfg.syncGet(C_VideoWnd, args.id) : undefined;
-    if (!row) {
-      console.error(`VideoTips: no C_VideoWnd row ${args?.id}`);
-      this.close();
-      return;
-    }
-    this.row = row;
+    this.row = row ?? null;
+    if (!row) return;
     if (row.mp3 !== '0') GAudio.playeVoice(row.mp3);
     let iconPath = row.icon;
     if (args?.itemId) {
