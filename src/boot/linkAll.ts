@@ -18,10 +18,8 @@ import { AdType, SdkMgr } from '../platform/SdkMgr';
 import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
-// the video offers register their window components
-import '../shop/AdPointWnd';
+// the shared video prompt registers its window component
 import '../shop/VideoTips';
-import '../shop/WildBoxWnd';
 import '../world/AI';
 import '../world/BigAssetScript';
 import { DynamicMap } from '../world/DynamicMap';

@@ -2,7 +2,8 @@ import { Utils } from '../framework';
 
 /**
  * The skill manager. So far it holds which skills are learnt (in memory only) and what the main
- * window sets at its first start (how skills count the items in the bag); the red dots of the skill button are not refreshed yet, and it says so once.
+ * window sets at its first start (how skills count the items in the bag); the red dots of the skill
+ * button are not refreshed yet, and it says so once.
  */
 export class SkillMng {
   private static _instance: SkillMng | null = null;
