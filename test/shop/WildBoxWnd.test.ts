@@ -280,7 +280,7 @@ describe('the chest window', () => {
     table.set(98, {
       id: 98,
       tpye: 4,
-      itemId: [1],
+      itemId: [2],
       attributeValue: [0],
       name: '0',
       icon: '0',
@@ -293,11 +293,11 @@ describe('the chest window', () => {
       const wnd = await openChest();
       await game.until(() => wnd.adBtn.node.active, 200);
       expect(draws).toEqual([[0, 9]]);
-      expect(game.text('WildBoxWnd/panel/itemNode')).toEqual(['火球 (技能)', '对最近的敌人造成100点伤害']);
+      expect(game.text('WildBoxWnd/panel/itemNode')).toEqual(['火球 (技能)', '对最近的敌人造成150点伤害']);
       game.tap('WildBoxWnd/panel/adBtn');
       await game.frames(1);
       expect(videos).toEqual(['宝箱怪_4']);
-      expect(SkillMng.instance.IsActive(1)).toBe(true);
+      expect(SkillMng.instance.IsActive(2)).toBe(true);
       // learnt, it is no longer among the candidates
       draws = [];
       chooseWildBox();
