@@ -13,7 +13,12 @@ import {
   RES,
   UIManager,
 } from '../framework';
+// the item windows register their components
+import '../inventory/AssetsHandle';
+import '../inventory/ItemDetailWnd';
 import { linkInventory } from '../inventory/links';
+import { PlayerAssets } from '../inventory/PlayerAssets';
+import '../inventory/QuickUseWnd';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
@@ -81,6 +86,7 @@ export const namedComponents: Partial<Record<NamedComponent, abstract new () => 
   GoldAxeScrip,
   Monster,
   Other,
+  PlayerAssets,
 };
 
 /**

@@ -10,6 +10,7 @@ import {
   RES,
   UIManager,
 } from '../framework';
+import { AssetsHandle } from '../inventory/AssetsHandle';
 import { BackPackMng } from '../inventory/BackPackMng';
 import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
@@ -57,6 +58,7 @@ export const managerResets: readonly (() => void)[] = [
   () => RedMng._reset(),
   () => SkillMng._reset(),
   () => QuickUseMgr._reset(),
+  () => AssetsHandle._reset(),
   () => MakeMng._reset(),
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),

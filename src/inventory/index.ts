@@ -1,3 +1,5 @@
+export { AssetsHandle, type AssetsHandleParam, BARREL_NOT_EMPTY, PLACING_BUSY } from './AssetsHandle';
+export { AssetsHandleType } from './AssetsHandleType';
 export { type AutoUnlockItemPos, readAutoUnlockItemPos, unlockTimeout } from './AutoUnlockItemPos';
 export {
   type BackPackData,
@@ -19,6 +21,17 @@ export { BagMainWnd } from './BagMainWnd';
 export { BuildWnd } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
+export { DetailType, ItemDetailWnd, type TaskRewardDetail } from './ItemDetailWnd';
+export {
+  countUse,
+  FLY_ONLY_OUTSIDE,
+  runUseEffect,
+  SKIN_OWNED,
+  USE_EFFECTS,
+  type UseFrom,
+  type UseOutcome,
+  useUpOne,
+} from './ItemUse';
 export { lazyForwarder, linkInventory } from './links';
 export {
   type BagOpenRequest,
@@ -33,6 +46,8 @@ export {
   TableType,
 } from './MakeMng';
 export { MakeTips } from './MakeTips';
-export { QuickUseMgr } from './QuickUseMgr';
+export { PlayerAssets } from './PlayerAssets';
+export { QUICK_USE_WND, QuickUseMgr, type QuickUseRecord } from './QuickUseMgr';
+export { QuickUseWnd } from './QuickUseWnd';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';

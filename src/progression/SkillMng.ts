@@ -28,6 +28,21 @@ export class SkillMng {
   /** Counts a use of the top skill: not built yet, so nothing is counted. */
   testUpdateExcetionSkill(_skillId: number): void {}
 
+  /** skill slots opened by the slot item beyond the first; the skill slots themselves come with skills */
+  unlockedPos = 0;
+  /** skills learnt from skill books, by skill id */
+  readonly learnt = new Set<number>();
+
+  /** Opens the next skill slot (the slot item); both open: nothing. Kept in memory until skills land. */
+  UnLockSkillPos(): void {
+    if (this.unlockedPos < 2) this.unlockedPos++;
+  }
+
+  /** Learns skill `id` from its book; a learnt one stays learnt. Kept in memory until skills land. */
+  UnLockSkill(id: number): void {
+    this.learnt.add(id);
+  }
+
   /** Forgets the instance (tests). */
   static _reset(): void {
     SkillMng._instance = null;

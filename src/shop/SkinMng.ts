@@ -64,10 +64,32 @@ export class SkinMng {
     return fallback;
   }
 
-  /** Forgets the instance (tests, full restarts). */
+  /**
+   * Whether skin `id` is owned: the default skin always; another once its videos reached `times`
+   * (a skin that needs none is not owned by that alone).
+   */
+  HaveSkin(id: number, times: number): boolean {
+    if (id === DEFAULT_SKIN) return true;
+    const adTimes = this.skinDatas[String(id)]?.adTimes ?? 0;
+    return times > 0 && adTimes >= times;
+  }
+
+  /** the trials asked for, skin id and seconds, until the skin shop wears them */
+  readonly trials: { id: number; seconds: number }[] = [];
+
+  /**
+   * Wears skin `id` on trial for `trial` seconds (an hour by default). Until the skin shop lands the
+   * request is only kept, with a warning: a worn trial that never ends would be a free skin.
+   */
+  ChangeSkin(id: number, trial = 3600): void {
+    this.trials.push({ id, seconds: trial });
+    console.warn(`skin trials not built yet: skin ${id} for ${trial} s not worn`);
+  }
+
   /** Starts the timers of skins worn on trial (the main window, once per run); trials come with the skin shop. */
   DoTrialSkin(): void {}
 
+  /** Forgets the instance (tests, full restarts). */
   static _reset(): void {
     SkinMng._instance = null;
   }

@@ -255,7 +255,7 @@ describe('placing objects', () => {
     ['an anvil in the cabin (room 9)', 9, 5001, true],
     ['an anvil in the villa that shares its map (room 10)', 10, 5001, true],
     ['an anvil in the kitchen shop (room 2, no objects allowed)', 2, 5001, false],
-    ['the teleport circle in the tutorial map', 999, 5008, true],
+    ['the teleport circle in the tutorial map (never entered again, so nothing is placed there)', 999, 5008, false],
   ])('%s: %s', async (_, scene, item, allowed) => {
     await go(scene);
     expect(sm.allowPutAsset(item, new Vector3(200, 0, 200))).toBe(allowed);

@@ -52,7 +52,8 @@ export class StandInAssets extends Component {
   unRegEnvironmentListener(): void {
     this.listening = false;
   }
-  flushName(): void {
+  flushName(num: number): void {
+    this.num = num;
     this.node.name = `${this.dataId}_${this.num}`;
   }
   /** how often its window was asked for */
