@@ -40,7 +40,7 @@ export class PlayerAssets extends Component {
   private _isPut = true;
   private rule = true;
   /** non-floor colliders touching it now */
-  private touching = 0;
+  private contacts = 0;
   private lastTouched: Collider | null = null;
   /** the player's position last frame while following; null: not following */
   private lastPlayerPos: Vector3 | null = null;
@@ -55,7 +55,7 @@ export class PlayerAssets extends Component {
 
   /** read: the rule's last answer and nothing but the floor touching; set: the rule's answer */
   get canPut(): boolean {
-    return this.rule && this.touching === 0;
+    return this.rule && this.contacts === 0;
   }
 
   set canPut(v: boolean) {
@@ -93,7 +93,7 @@ export class PlayerAssets extends Component {
   unRegEnvironmentListener(): void {
     this._isPut = true;
     this.unlisten();
-    this.touching = 0;
+    this.contacts = 0;
     this.lastTouched = null;
     const body = this.node.getComponent(RigidBody);
     if (body) body.type = 'static';
@@ -154,7 +154,7 @@ export class PlayerAssets extends Component {
     if (!last) return;
     if (!this.canPut && this.lastTouched && !this.lastTouched.isValid) {
       // a collider destroyed while touching never reports its end
-      this.touching = 0;
+      this.contacts = 0;
       this.lastTouched = null;
       this.rule = true;
     }
@@ -189,12 +189,12 @@ export class PlayerAssets extends Component {
 
   private readonly onEnter = (e: ContactEvent): void => {
     this.lastTouched = e.otherCollider;
-    if (e.otherGroup !== ColliderGroup.floor) this.touching++;
+    if (e.otherGroup !== ColliderGroup.floor) this.contacts++;
   };
 
   private readonly onExit = (e: ContactEvent): void => {
     this.lastTouched = e.otherCollider;
-    if (e.otherGroup !== ColliderGroup.floor) this.touching = Math.max(0, this.touching - 1);
+    if (e.otherGroup !== ColliderGroup.floor) this.contacts = Math.max(0, this.contacts - 1);
   };
 
   private readonly flashStep = (): void => {

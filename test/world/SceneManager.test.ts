@@ -11,6 +11,7 @@ import {
   PlayerData,
   Utils,
 } from '../../src/framework';
+import { PlayerAssets } from '../../src/inventory/PlayerAssets';
 import { ObjectManager, SceneManager } from '../../src/world';
 import { bootWorld, maps, StandInAssets, StandInNpc, settle, until, untilPlayer, type World } from './harness';
 
@@ -348,10 +349,11 @@ describe('placing objects', () => {
     sm.putAssets(carried(5001, 2, -1, 45));
     await go(1);
     await go(9);
-    await until(() => !!sm.currentSceneNode?.getChildByName('tiezhen'));
-    const n = sm.currentSceneNode!.getChildByName('tiezhen')!;
-    const asset = n.getComponent(StandInAssets)!;
-    expect([asset.dataId, asset.num, asset.following]).toEqual([5001, 1, false]);
+    // named by its item id and number, as it was when put
+    await until(() => !!sm.currentSceneNode?.getChildByName('5001_1'));
+    const n = sm.currentSceneNode!.getChildByName('5001_1')!;
+    const asset = n.getComponent(PlayerAssets)!;
+    expect([asset.dataId, asset.num, asset.following, asset.isPut]).toEqual([5001, 1, false, true]);
     expect(n.worldPosition).toMatchObject({ x: 2, y: 0, z: -1 });
     expect(n.eulerAngles.y).toBeCloseTo(45);
   });
