@@ -20,6 +20,8 @@ import { linkInventory } from '../inventory/links';
 import { PlayerAssets } from '../inventory/PlayerAssets';
 import '../inventory/QuickUseWnd';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
+// the teleport list registers its window component
+import '../progression/FlyWnd';
 import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
