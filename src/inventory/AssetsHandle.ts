@@ -310,7 +310,6 @@ export class AssetsHandle extends BaseUI {
     this.isPut = true;
     if (this.asset?.isValid) this.asset.node.destroy();
     this.asset = null;
-    PlayerData.instance.currentHandleAsset = null;
     return true;
   }
 
@@ -351,7 +350,7 @@ export class AssetsHandle extends BaseUI {
     return this.loaded;
   }
 
-  /** A fresh run (tests, full restarts): no window opening, the camera not sunk. */
+  /** A fresh run (tests, full restarts): no window opening, the camera not sunk, nothing carried. */
   static _reset(): void {
     AssetsHandle.opening = 0;
     AssetsHandle.generation = 0;
@@ -359,6 +358,7 @@ export class AssetsHandle extends BaseUI {
     cameraTween = null;
     cameraShift.y = 0;
     applied = 0;
+    PlayerData.instance.currentHandleAsset = null;
   }
 }
 registerComponent('AssetsHandle', AssetsHandle);

@@ -22,6 +22,8 @@ import { give, hunger, openDetail, playIn, watchTips } from './itemHarness';
 let game: Game;
 let tips: string[];
 let taskCalls: [number, number][];
+/** the HP changes sent to the player */
+let heals: number[];
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,6 +37,13 @@ async function start(scene = 1): Promise<void> {
   tips = [];
   watchTips((t) => tips.push(t));
   taskCalls = [];
+  heals = [];
+  const pd = PlayerData.instance;
+  const emit = pd.emit.bind(pd);
+  vi.spyOn(pd, 'emit').mockImplementation(((cmd: number, data: { key: number; value: number }) => {
+    if (cmd === EventsType.dynamic_attr && data.key === E_Attribute.HP) heals.push(data.value);
+    emit(cmd as never, data as never);
+  }) as typeof pd.emit);
   const tasks = TaskMng.instance;
   const original = tasks.UpdateTask.bind(tasks);
   vi.spyOn(tasks, 'UpdateTask').mockImplementation((type, param, num) => {
@@ -79,7 +88,10 @@ const ROWS: Row[] = [
     id: 3020,
     setup: () => setHp(900, 1000),
     left: null,
-    check: () => expect(PlayerData.instance.dynamicData?.get(E_Attribute.HP)).toBe(1000),
+    check: () => {
+      expect(heals).toEqual([100]);
+      expect(PlayerData.instance.dynamicData?.get(E_Attribute.HP)).toBe(1000);
+    },
   },
   {
     name: 'a healing potion at 200 of 1000 HP heals 500',
@@ -87,7 +99,10 @@ const ROWS: Row[] = [
     num: 2,
     setup: () => setHp(200, 1000),
     left: [3020, 1],
-    check: () => expect(PlayerData.instance.dynamicData?.get(E_Attribute.HP)).toBe(700),
+    check: () => {
+      expect(heals).toEqual([500]);
+      expect(PlayerData.instance.dynamicData?.get(E_Attribute.HP)).toBe(700);
+    },
   },
   {
     name: 'a material changes nothing and is kept',
@@ -146,10 +161,7 @@ describe.each(['detail', 'popup'] as const)('an item used from the %s', (from) =
     row.setup?.();
     await use(from, row.id);
     const left = bag().Get(1);
-    expect(left ? [left.id, left.num] : null).toEqual(
-      // a material from the popup: the press does nothing more, so it is kept the same way
-      row.left,
-    );
+    expect(left ? [left.id, left.num] : null).toEqual(row.left);
     row.check(from);
     expect(UIManager.map.has('ItemDetailWnd')).toBe(false);
     // every press counts one use for the tasks, refused or without effect too
