@@ -11,6 +11,7 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 
 declare global {
@@ -30,6 +31,8 @@ declare global {
       stats(): StageStats;
       /** creatures and resources spawned and hit by the browser tests */
       readonly creatures: CreatureHooks;
+      /** items, the quick-use popup and placed objects */
+      readonly items: ItemHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string): void;
     };
@@ -77,6 +80,7 @@ window.__game = {
   },
   stats: () => stage.stats(),
   creatures: creatureHooks(),
+  items: itemHooks(),
   openWindow(name) {
     UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
   },

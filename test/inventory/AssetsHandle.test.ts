@@ -150,7 +150,7 @@ describe('carrying', () => {
     expect(seen).toEqual(new Set(['red', null]));
     game.tap('AssetsHandle/cancelBtn');
     await game.until(() => !handle());
-    const at = player().worldPosition;
+    const _at = player().worldPosition;
     await place(CIRCLE, ...SPOT.circle);
     const next = await carry(ANVIL);
     await game.frames(200);
@@ -164,7 +164,6 @@ describe('carrying', () => {
 
   test('another object under it blocks the placing; moved clear it may be put', async () => {
     await start();
-    const at = player().worldPosition.clone();
     const circle = await place(CIRCLE, ...SPOT.circle);
     const asset = await carry(ANVIL);
     asset.canPut = true;
@@ -192,7 +191,6 @@ describe('carrying', () => {
 describe('putting down and keeping', () => {
   test('a placed anvil is fixed, numbered and saved; after a restart it stands where and as it was put', async () => {
     await start();
-    const at = player().worldPosition.clone();
     await place(CIRCLE, ...SPOT.circle);
     const node = await place(ANVIL, ...SPOT.a, 3);
     expect(node.name).toBe('5001_1');
@@ -225,7 +223,6 @@ describe('putting down and keeping', () => {
 
   test('two anvils get 1 and 2; with number 1 destroyed the next is 3', async () => {
     await start();
-    const at = player().worldPosition.clone();
     await place(CIRCLE, ...SPOT.circle);
     const one = await place(ANVIL, ...SPOT.a);
     const two = await place(ANVIL, ...SPOT.b);
@@ -286,7 +283,6 @@ describe('the hammer and the wrench', () => {
 
   test('the wrench takes an anvil back into the bag; with the bag full it stays, with the bag-full toast', async () => {
     await start();
-    const at = player().worldPosition.clone();
     await place(CIRCLE, ...SPOT.circle);
     const anvil = await place(ANVIL, ...SPOT.a);
     hold(WRENCH);
@@ -312,7 +308,6 @@ describe('the hammer and the wrench', () => {
     ['taken back', WRENCH],
   ])('a storage barrel that still holds items cannot be %s', async (_, tool) => {
     await start();
-    const at = player().worldPosition.clone();
     await place(CIRCLE, ...SPOT.circle);
     const barrel = await place(BARREL, ...SPOT.a);
     bag().Set(storageStartSlot(1), { pos: 0, id: 2001, num: 4, strengLv: 0 });
@@ -410,7 +405,6 @@ describe('what is given back and what is refused', () => {
 describe('damaged saves', () => {
   test('a placed-object entry with missing or non-numeric fields is skipped with a warning', async () => {
     await start();
-    const at = player().worldPosition.clone();
     await place(BONFIRE, ...SPOT.fire);
     const record = pd.get(E_Attribute.Asstes) as Record<string, any>;
     record.main.push({ id: ANVIL, pos: ['x', 2], yAngle: 0, num: 7 }, { id: ANVIL, num: 8 }, null);
@@ -425,7 +419,6 @@ describe('damaged saves', () => {
 
   test('an instance counter below a saved number is raised past it, so no number is given twice', async () => {
     await start();
-    const at = player().worldPosition.clone();
     await place(BONFIRE, ...SPOT.fire);
     await place(BONFIRE, ...SPOT.b);
     const record = pd.get(E_Attribute.Asstes) as Record<string, any>;

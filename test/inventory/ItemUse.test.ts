@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Sprite } from '../../src/engine';
-import {
-  E_Attribute,
-  EventsType,
-  GameWorld,
-  LocalKeys,
-  LocalStorage,
-  PlayerData,
-  UIManager,
-} from '../../src/framework';
+import { E_Attribute, EventsType, PlayerData, UIManager } from '../../src/framework';
 import { BackPackMng, EquPos, PLACING_BUSY, QuickUseMgr } from '../../src/inventory';
 import { TaskMng, TaskType } from '../../src/progression';
 import { SkillMng } from '../../src/progression/SkillMng';
