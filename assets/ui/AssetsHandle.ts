@@ -7,7 +7,7 @@ export default prefab(
   'AssetsHandle',
   [
     size(640, 240),
-    widget({ bottom: 150, horizontalCenter: 0 }),
+    widget({ bottom: 260, horizontalCenter: 0 }),
     comp('AssetsHandle', {
       cancelBtn: '@cancelBtn#Button',
       putBtn: '@putBtn#Button',

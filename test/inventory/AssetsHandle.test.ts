@@ -369,6 +369,20 @@ describe('what is given back and what is refused', () => {
     expect(pd.currentHandleAsset).toBeNull();
   });
 
+  test('a placing window that fails to open takes nothing from the bag', async () => {
+    await start();
+    game.loader.fail('ui/AssetsHandle');
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    give(ANVIL, 2, 1);
+    await openDetail(game, bag().Get(1)!);
+    game.tap('ItemDetailWnd/panel/btns/useBtn');
+    await game.until(() => failed.mock.calls.length > 0);
+    await game.frames(5);
+    expect(handle()).toBeUndefined();
+    expect(bag().Get(1)).toMatchObject({ id: ANVIL, num: 2 });
+    expect(AssetsHandle.busy).toBe(false);
+  });
+
   test('a model that loads after the placing was cancelled is destroyed and nothing else happens', async () => {
     await start();
     game.loader.delay('build/tiezhen');
