@@ -22,6 +22,8 @@ export { BuildWnd } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
 export { DetailType, ItemDetailWnd, type TaskRewardDetail } from './ItemDetailWnd';
+export { ItemSelect } from './ItemSelect';
+export { ITEM_SELECT, type ItemSelectCallBack, ItemUI } from './ItemUI';
 export {
   countUse,
   FLY_ONLY_OUTSIDE,

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type Label, Label as LabelClass } from '../../src/engine';
-import { EventsType, GlobalEvents, PlayerData, UIManager } from '../../src/framework';
-import { BackPackMng, EquPos, GoldArtifacts, ItemType, QuickUseMgr } from '../../src/inventory';
+import { E_Attribute, EventsType, GlobalEvents, ObjPool, PlayerData, ProfabName, UIManager } from '../../src/framework';
+import { BackPackMng, EquPos, GoldArtifacts, ItemType, ItemUI, QuickUseMgr } from '../../src/inventory';
 import { TaskMng, TaskType } from '../../src/progression';
+import { GameClock } from '../../src/world';
 import type { Game } from '../harness/bootGame';
-import { give, openDetail, playIn } from './itemHarness';
+import { uiNode } from '../harness/ui';
+import { give, hunger, openDetail, playIn } from './itemHarness';
 
 // The item detail window on the real game: what it shows, which buttons a cell's role offers, and
 // the sale, destruction and taking off it does.
@@ -154,5 +156,29 @@ describe('its actions', () => {
     game.tap(path);
     expect(UIManager.map.has('ItemDetailWnd')).toBe(false);
     expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opened from a bag cell', () => {
+  test('a tap on a food cell opens its detail with the bag actions, and its use eats one of the stack', async () => {
+    game = await playIn();
+    give(3008, 2, 3);
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, -60);
+    const before = hunger();
+    const list = uiNode('cells', game.launch.uiRoot, { w: 640, h: 1386 });
+    const n = ObjPool.createNode(ProfabName.BagItem)!;
+    list.addChild(n);
+    const cell = n.getComponent(ItemUI)!;
+    cell.itemType = ItemType.BagItem;
+    cell.bagNode = list;
+    cell.SetBagItem(3);
+    await game.frames(2);
+    game.tap(`cells/${n.name}`);
+    await game.until(() => !!UIManager.map.get('ItemDetailWnd')?.isOpen);
+    await game.frames(2);
+    expect(buttons()).toEqual(['useBtn', 'sellBtn']);
+    game.tap('ItemDetailWnd/panel/btns/useBtn');
+    expect(hunger()).toBe(before + 30);
+    expect(bag().Get(3)).toMatchObject({ id: 3008, num: 1 });
   });
 });
