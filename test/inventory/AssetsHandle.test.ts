@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { type Node, PointLight } from '../../src/engine';
+import { director, type Node, PointLight } from '../../src/engine';
 import {
   C_MakeDrawing,
   Cfg,
@@ -92,6 +92,23 @@ async function opened(): Promise<void> {
   await game.frames(2);
 }
 
+/** Whole seconds of game time, one a frame (a repeating timer fires once a frame), then a plain frame. */
+async function seconds(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) director.tick(1);
+  await game.frames(1);
+}
+
+/** The colours the object shows over two seconds of its 0.5 s flash. */
+async function flashesOver(asset: PlayerAssets): Promise<Set<string | null>> {
+  const seen = new Set<string | null>();
+  for (let i = 0; i < 4; i++) {
+    director.tick(0.5);
+    seen.add(asset.flashColour);
+  }
+  await game.frames(1);
+  return seen;
+}
+
 function hold(tool: number): void {
   bag().Set(EquPos.WeaponPos, { pos: EquPos.WeaponPos, id: tool, num: 1, strengLv: 0 });
   pd.set(E_Attribute.WeaponData, tool);
@@ -139,26 +156,18 @@ describe('carrying', () => {
   test('it flashes red away from any teleport circle, with the toast every 3 s; green near one', async () => {
     await start();
     const asset = await carry(ANVIL);
-    await game.frames(200);
-    expect(tips.filter((t) => t === '不在放置区域或离传送阵太远').length).toBeGreaterThanOrEqual(1);
+    await seconds(3);
+    expect(tips.filter((t) => t === '不在放置区域或离传送阵太远')).toHaveLength(1);
     expect(asset.canPut).toBe(false);
-    const seen = new Set<string | null>();
-    for (let i = 0; i < 70; i++) {
-      await game.frames(1);
-      seen.add(asset.flashColour);
-    }
+    const seen = await flashesOver(asset);
     expect(seen).toEqual(new Set(['red', null]));
     game.tap('AssetsHandle/cancelBtn');
     await game.until(() => !handle());
-    const _at = player().worldPosition;
     await place(CIRCLE, ...SPOT.circle);
     const next = await carry(ANVIL);
-    await game.frames(200);
+    await seconds(3);
     seen.clear();
-    for (let i = 0; i < 70; i++) {
-      await game.frames(1);
-      seen.add(next.flashColour);
-    }
+    for (const c of await flashesOver(next)) seen.add(c);
     expect(seen).toEqual(new Set(['green', null]));
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Label } from '../../src/engine';
+import { director, Label } from '../../src/engine';
 import { LocalKeys, LocalStorage, UIManager } from '../../src/framework';
 import { BackPackMng, QuickUseMgr } from '../../src/inventory';
 import { GuideManager } from '../../src/progression';
@@ -23,8 +23,11 @@ const shown = () => !!game.find(POPUP)?.activeInHierarchy;
 const countdown = () => game.find(`${POPUP}/Node/label`)?.getComponent(Label)?.string;
 const stored = () => LocalStorage.instance.getItem(LocalKeys.Quick_Use);
 
-/** Whole seconds of frames. */
-const seconds = (n: number) => game.frames(60 * n);
+/** Whole seconds of game time, one second a frame (the 1 s tick fires once a frame), then a plain frame. */
+async function seconds(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) director.tick(1);
+  await game.frames(1);
+}
 
 /** A potion picked up into slot 1, as the backpack offers it. */
 async function pickUp(id = POTION): Promise<void> {
