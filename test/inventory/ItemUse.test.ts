@@ -4,6 +4,7 @@ import { E_Attribute, EventsType, PlayerData, UIManager } from '../../src/framew
 import { BackPackMng, EquPos, PLACING_BUSY, QuickUseMgr } from '../../src/inventory';
 import { TaskMng, TaskType } from '../../src/progression';
 import { SkillMng } from '../../src/progression/SkillMng';
+import { SkinMng } from '../../src/shop/SkinMng';
 import { GameClock } from '../../src/world';
 import type { Game } from '../harness/bootGame';
 import { give, hunger, openDetail, playIn, watchTips } from './itemHarness';
@@ -141,6 +142,27 @@ const ROWS: Row[] = [
     setup: () => SkillMng.instance.UnLockSkill(1),
     left: null,
     check: () => expect([...SkillMng.instance.learnt]).toEqual([1]),
+  },
+  {
+    name: 'the trial of an owned skin is used up with its toast and no trial',
+    id: 8001,
+    setup: () => {
+      SkinMng.instance.skinDatas['1'] = { adTimes: 3, remainTime: 0 };
+    },
+    left: null,
+    check: () => {
+      expect(tips).toContain('您已拥有该皮肤！');
+      expect(SkinMng.instance.trials).toEqual([]);
+    },
+  },
+  {
+    name: 'the trial of a skin not owned asks for an hour of it',
+    id: 8001,
+    left: null,
+    check: () => {
+      expect(tips).not.toContain('您已拥有该皮肤！');
+      expect(SkinMng.instance.trials).toEqual([{ id: 1, seconds: 3600 }]);
+    },
   },
 ];
 let attackBefore = 0;
