@@ -14,8 +14,15 @@ import {
   UIManager,
 } from '../framework';
 import { HouseMng } from '../inventory/HouseMng';
+// the item windows register their components
+import '../inventory/AssetsHandle';
+import '../inventory/ItemDetailWnd';
 import { linkInventory } from '../inventory/links';
+import { PlayerAssets } from '../inventory/PlayerAssets';
+import '../inventory/QuickUseWnd';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
+// the teleport list registers its window component
+import '../progression/FlyWnd';
 import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
@@ -83,6 +90,7 @@ export const namedComponents: Partial<Record<NamedComponent, abstract new () => 
   GoldAxeScrip,
   Monster,
   Other,
+  PlayerAssets,
 };
 
 /**

@@ -10,6 +10,7 @@ import {
   RES,
   UIManager,
 } from '../framework';
+import { AssetsHandle } from '../inventory/AssetsHandle';
 import { BackPackMng } from '../inventory/BackPackMng';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
@@ -60,6 +61,7 @@ export const managerResets: readonly (() => void)[] = [
   () => RedMng._reset(),
   () => SkillMng._reset(),
   () => QuickUseMgr._reset(),
+  () => AssetsHandle._reset(),
   () => MakeMng._reset(),
   () => HouseMng._reset(),
   () => ActivityMng._reset(),

@@ -1,3 +1,5 @@
+export { AssetsHandle, type AssetsHandleParam, BARREL_NOT_EMPTY, PLACING_BUSY } from './AssetsHandle';
+export { AssetsHandleType } from './AssetsHandleType';
 export { type AutoUnlockItemPos, readAutoUnlockItemPos, unlockTimeout } from './AutoUnlockItemPos';
 export {
   type BackPackData,
@@ -22,8 +24,19 @@ export { BuildWnd, LACK_BUILD_TIP, LEVEL_FULL_TIP, REPAIR_LABEL, UPGRADE_LABEL }
 export { GoldArtifacts } from './GoldArtifacts';
 export { type HouseList, HouseMng, levelRow } from './HouseMng';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
+export { DetailType, ItemDetailWnd, type TaskRewardDetail } from './ItemDetailWnd';
 export { ItemSelect } from './ItemSelect';
 export { ITEM_SELECT, type ItemSelectCallBack, ItemUI } from './ItemUI';
+export {
+  countUse,
+  FLY_ONLY_OUTSIDE,
+  runUseEffect,
+  SKIN_OWNED,
+  USE_EFFECTS,
+  type UseFrom,
+  type UseOutcome,
+  useUpOne,
+} from './ItemUse';
 export { lazyForwarder, linkInventory } from './links';
 export {
   type BagOpenRequest,
@@ -38,6 +51,8 @@ export {
   TableType,
 } from './MakeMng';
 export { MakeTips } from './MakeTips';
-export { QuickUseMgr } from './QuickUseMgr';
+export { PlayerAssets } from './PlayerAssets';
+export { QUICK_USE_WND, QuickUseMgr, type QuickUseRecord } from './QuickUseMgr';
+export { QuickUseWnd } from './QuickUseWnd';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';
