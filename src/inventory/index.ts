@@ -16,12 +16,22 @@ export {
 } from './BackPackData';
 export { BackPackMng, effectiveValue, UNLOCK_SUCCESS_TIP } from './BackPackMng';
 export { BagMainWnd } from './BagMainWnd';
+export {
+  BagWnd,
+  DROP_SQUARE,
+  ENTER_MAIN_TIP,
+  LAYOUT_FREEZE_DELAY,
+  mergeOrSwap,
+  type PlacedEntry,
+  placedOf,
+} from './BagWnd';
 export { BuildWnd } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
 export { ItemSelect } from './ItemSelect';
 export { ITEM_SELECT, type ItemSelectCallBack, ItemUI } from './ItemUI';
 export { lazyForwarder, linkInventory } from './links';
+export { HAVE_COLOR, LACK_COLOR, MAKE_BTN_PREFIX, MakeItem } from './MakeItem';
 export {
   type BagOpenRequest,
   LACK_MATERIAL_TIP,
@@ -35,6 +45,7 @@ export {
   TableType,
 } from './MakeMng';
 export { MakeTips } from './MakeTips';
+export { MAKE_PAGE_SIZE, MAKE_ROW_HEIGHT, MakeWnd, NEW_FLAG } from './MakeWnd';
 export { QuickUseMgr } from './QuickUseMgr';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';
