@@ -15,6 +15,7 @@ export {
   START_UNLOCK_NUM,
 } from './BackPackData';
 export { BackPackMng, effectiveValue, UNLOCK_SUCCESS_TIP } from './BackPackMng';
+export { BagGoToItem, BagGotoWnd } from './BagGotoWnd';
 export { BagMainWnd } from './BagMainWnd';
 export {
   BagWnd,
@@ -49,3 +50,4 @@ export { MAKE_PAGE_SIZE, MAKE_ROW_HEIGHT, MakeWnd, NEW_FLAG } from './MakeWnd';
 export { QuickUseMgr } from './QuickUseMgr';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';
+export { StorageWnd } from './StorageWnd';
