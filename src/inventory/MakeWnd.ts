@@ -87,8 +87,9 @@ export class MakeWnd extends Component {
     const parent = this.itemParent;
     if (!parent) return;
     this.loaded = 0;
-    // rows past the new list go back; a tab with no recipe shows none
-    for (const row of parent.children.slice(this.total)) ObjPool.release(ProfabName.MakeItem, row);
+    // rows past the first page go back, so no row of the last tab stays behind the new list
+    const kept = Math.min(this.total, this.pageSize);
+    for (const row of parent.children.slice(kept)) ObjPool.release(ProfabName.MakeItem, row);
     if (this.total === 0) return;
     this.sv?.scrollToTop();
     this.loadNextPage();

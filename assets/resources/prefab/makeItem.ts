@@ -15,7 +15,7 @@ function cell(name: string, x: number) {
       size(110, 110),
       sprite('ui/look/slot'),
       button(),
-      comp(ItemUI, { itemType: ItemType.None, itemSp: '@itemSp#Sprite', itemBtn: '@#Button' }),
+      comp(ItemUI, { itemType: ItemType.None, itemSp: `@${name}/itemSp#Sprite`, itemBtn: `@${name}#Button` }),
     ],
     [node('itemSp', [size(84, 84), sprite(null)])],
     { x, y: 20 },
