@@ -248,4 +248,58 @@ describe('making', () => {
     expect(UIManager.map.has('MakeTips')).toBe(!anvilMade);
     expect(BackPackMng.instance.GetItemNum(anvilRecipe.makeItemId) - before).toBe(anvilMade ? 1 : 0);
   });
+
+  /** The row of a recipe, scrolling pages in until it is there. */
+  function rowOf(id: number): MakeItem {
+    for (let i = 0; i < 10; i++) {
+      const row = rows().find((r) => r.curData?.id === id);
+      if (row) return row;
+      game.find(`${MAKE}/ScrollView`)?.emit(NodeEventType.SCROLL_BEGAN);
+    }
+    throw new Error(`recipe ${id} is not listed`);
+  }
+
+  // 101: 2 of item 2007 make 3006 at the cooking table; 103: 2 of 3002 and 1 of 2026 make 3020 at the
+  // alchemy pot from level 4; 406: 5 of 2003 and 10 of 2001 make 5008 at the anvil from level 6
+  test.each([
+    ['the cooking table', OpenType.CookingWnd, COOKING_TABLE, 101, 1, { 1: rec(1, 2007, 2) }, { 1: rec(1, 2007, 1) }],
+    [
+      'the alchemy pot',
+      OpenType.AlchemWnd,
+      5003,
+      103,
+      4,
+      { 1: rec(1, 3002, 2), 2: rec(2, 2026, 1) },
+      { 1: rec(1, 3002, 2) },
+    ],
+    [
+      'the anvil',
+      OpenType.IronWnd,
+      ANVIL,
+      406,
+      6,
+      { 1: rec(1, TITAN_ORE, 5), 2: rec(2, BIG_STONE, 10) },
+      { 1: rec(1, TITAN_ORE, 5), 2: rec(2, BIG_STONE, 9) },
+    ],
+  ])(
+    'opened from %s: enough materials make its recipe, too few are refused',
+    async (_, openType, table, id, level, enough, few) => {
+      const recipe = Cfg.syncGet(C_MakeDrawing, id) as C_MakeDrawing;
+      for (const [bag, made] of [
+        [enough, true],
+        [few, false],
+      ] as const) {
+        await boot(bag, level);
+        CardMng.instance.UpdateCardsMaster(table);
+        await openMake({ openType, cardIndex: 0, itemId: table });
+        if (recipe.type !== 1 && openType === OpenType.IronWnd)
+          game.tap(`${MAKE}/makeTogGroup/${TABS[recipe.type - 1]}`);
+        rowOf(id).makeBtn?.node.emit(NodeEventType.CLICK);
+        await game.frames(1);
+        expect(BackPackMng.instance.GetItemNum(recipe.makeItemId)).toBe(made ? 1 : 0);
+        expect(UIManager.map.get('BagMainWnd')?.isOpen).toBe(!made);
+        if (!made) expect(tips).toContain('材料不足');
+      }
+    },
+  );
 });
