@@ -95,15 +95,17 @@ export class BagMainWnd extends BaseUI {
     if (other) other.active = false;
     const page = name === 'bag' ? bag : make;
     if (!page) return;
+    // shown afresh, so a page already open rebuilds for the new request; hidden first, as hiding
+    // drops the make page's pin
+    page.active = false;
     if (name === 'make') {
       const makeWnd = page.getComponent(MakeWnd);
-      if (makeWnd && this.sti && this.sti.cardIndex !== 0) makeWnd.sti = { ...this.sti };
+      // the same request: the page clears its tab once the pinned row is in, so a pin lasts one showing
+      if (makeWnd && this.sti && this.sti.cardIndex !== 0) makeWnd.sti = this.sti;
     } else {
       const bagWnd = page.getComponent(BagWnd);
       if (bagWnd && this.sti) bagWnd.selectId = this.sti.itemId;
     }
-    // shown afresh, so a page already open rebuilds for the new request
-    page.active = false;
     page.active = true;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { E_Attribute, EventsType, GlobalEvents, UIManager, UIPrefabName } from '../../src/framework';
-import { BagWnd, MakeMng, OpenType } from '../../src/inventory';
+import { BagWnd, MakeMng, MakeWnd, OpenType } from '../../src/inventory';
 import type { Game } from '../harness/bootGame';
 import { bootWith, rec } from './bagGame';
 
@@ -80,5 +80,20 @@ describe('the bag window', () => {
     void UIManager.open(UIPrefabName.BagMainWnd, 'ui', true);
     await game.until(() => !!win()?.aniFinish);
     expect(bag?.selectId).toBe(WOOD);
+  });
+
+  test('a pin lasts one showing of the make page: back from the bag tab, the food tab shows', async () => {
+    game = await bootWith();
+    void UIManager.open(UIPrefabName.BagMainWnd, 'ui', true, {
+      openType: OpenType.MakeWnd,
+      cardIndex: 4,
+      itemId: 5001,
+    });
+    await game.until(() => !!win()?.aniFinish);
+    const make = game.find('BagMainWnd/top/body/make')?.getComponent(MakeWnd);
+    expect([make?.curType, make?.datas[0]?.makeItemId]).toEqual([4, 5001]);
+    game.tap('BagMainWnd/top/bagTog');
+    game.tap('BagMainWnd/top/makeTog');
+    expect(make?.curType).toBe(1);
   });
 });
