@@ -14,6 +14,7 @@ import {
   UIManager,
 } from '../framework';
 import { linkInventory } from '../inventory/links';
+import { linkPlatform } from '../platform/PlatformLinks';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
@@ -110,9 +111,10 @@ export function linkAll(): void {
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,
     TaskMng: live(() => TaskMng.instance),
-    SdkMgr: { showVideo: (name, reward) => SdkMgr.showAd(AdType.video, name, reward) },
+    SdkMgr: { showVideo: (name, reward, obj) => SdkMgr.showAd(AdType.video, name, reward, obj) },
     SkillMng: live(() => SkillMng.instance),
   });
+  linkPlatform({ TaskMng: live(() => TaskMng.instance) });
   linkWorld({
     clock: GameClock.instance,
     releaseObjToPool: (cell) => MapManager.instance.releaseObjToPool(cell),

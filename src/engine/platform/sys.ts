@@ -1,5 +1,7 @@
+import { nativeBridge } from './nativeBridge';
+
 /** Where the game runs. */
-export type PlatformKind = 'node' | 'desktop-browser' | 'mobile-browser';
+export type PlatformKind = 'node' | 'desktop-browser' | 'mobile-browser' | 'android';
 
 export interface Sys {
   /** the kind of host */
@@ -11,6 +13,8 @@ export interface Sys {
 }
 
 function detectPlatform(): PlatformKind {
+  // the Android host publishes its bridge before the game loads
+  if (nativeBridge()) return 'android';
   if (typeof navigator === 'undefined' || typeof window === 'undefined') return 'node';
   return /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent) ? 'mobile-browser' : 'desktop-browser';
 }
