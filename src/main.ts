@@ -3,6 +3,7 @@ import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from '.
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
+  E_Attribute,
   EngineSettings,
   GameWorld,
   LocalStorage,
@@ -12,6 +13,7 @@ import {
   UIManager,
 } from './framework';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
+import { GameClock } from './world/GameClock';
 
 declare global {
   interface Window {
@@ -32,6 +34,8 @@ declare global {
       readonly creatures: CreatureHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string): void;
+      /** the player's hunger; setting it gives a meal video something to fill */
+      hunger: number;
     };
   }
 }
@@ -79,6 +83,12 @@ window.__game = {
   creatures: creatureHooks(),
   openWindow(name) {
     UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
+  },
+  get hunger() {
+    return GameClock.instance.NowHunger;
+  },
+  set hunger(value) {
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
   },
 };
 
