@@ -2,4 +2,4 @@ export { type FormFields, type HttpReply, http } from './http';
 export { type KeyValueStore, MemoryStore } from './KeyValueStore';
 export { isStorageFull, LocalStorageStore, type StorageLike } from './LocalStorageStore';
 export { type NativeBridge, nativeBridge } from './nativeBridge';
-export { type PlatformKind, type Sys, seededRandom, setSys, settableClock, sys } from './sys';
+export { detectPlatform, type PlatformKind, type Sys, seededRandom, setSys, settableClock, sys } from './sys';

@@ -12,7 +12,8 @@ export interface Sys {
   random(): number;
 }
 
-function detectPlatform(): PlatformKind {
+/** The kind of host this page or process runs in (read once, into `sys.platform`). */
+export function detectPlatform(): PlatformKind {
   // the Android host publishes its bridge before the game loads
   if (nativeBridge()) return 'android';
   if (typeof navigator === 'undefined' || typeof window === 'undefined') return 'node';
