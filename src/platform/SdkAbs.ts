@@ -75,7 +75,19 @@ export interface CustomParams {
 }
 
 /** A more-games entry of the cross-promotion service. */
-export type BoxEntry = Record<string, unknown>;
+export interface BoxEntry {
+  /** the entry's id */
+  mid: string;
+  /** the game's name */
+  txt: string;
+  /** badge text, empty for none */
+  mark: string;
+  iconUrl: string;
+  /** the mini game's app id on the host */
+  jumpKey: string;
+  /** the query of the path it opens at */
+  query: string;
+}
 
 /** How many rewards may wait at once. */
 const PENDING_MAX = 10;

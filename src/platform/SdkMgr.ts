@@ -2,11 +2,19 @@ import { sys } from '../engine';
 import { GameWorld, LocalStorage } from '../framework';
 import { TaskType } from '../progression/TaskMng';
 import { Android } from './Android';
+import { miniGameHosts } from './MiniGameHosts';
 import { platformLinks } from './PlatformLinks';
 import { ReportMgr } from './ReportMgr';
 import { AdType, type BoxEntry, CBStatus, type CustomADType, type OtherType, type SdkAbs, SdkParam } from './SdkAbs';
+import { ShortVideo } from './ShortVideo';
 import { WebMobile } from './WebMobile';
 import { Win } from './Win';
+import { WX } from './WX';
+
+function host<T>(found: T | null, kind: string): T {
+  if (!found) throw new Error(`no host set for platform ${kind}`);
+  return found;
+}
 
 export { AdNames } from './AdNames';
 export { AdType, CBStatus, CustomADType, OtherType, SdkAbs, SdkParam } from './SdkAbs';
@@ -33,6 +41,8 @@ export class SdkMgr {
     if (kind === 'desktop-browser') sdk = GameWorld.isDebug ? new Win() : new WebMobile();
     else if (kind === 'mobile-browser') sdk = new WebMobile();
     else if (kind === 'android') sdk = new Android();
+    else if (kind === 'wechat-game') sdk = new WX(host(miniGameHosts.wx, kind));
+    else if (kind === 'short-video-game') sdk = new ShortVideo(host(miniGameHosts.shortVideo, kind));
     else throw new Error(`not found platform,name=${kind}`);
     SdkMgr._sdk = sdk;
     sdk.init().catch((err: unknown) => console.error(err));

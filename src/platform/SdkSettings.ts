@@ -12,6 +12,25 @@ export interface SdkSettings {
   serverDebug: boolean;
   /** whether `http://127.0.0.1:<port>` is accepted as a server (never in production builds) */
   allowLoopback: boolean;
+  /** the WeChat host's ad units and share picture */
+  wx: {
+    VideoID: string;
+    BannerID: string;
+    InsertScreenID: string;
+    /** the custom-ad units of the main screen's slot and of the child-window slot */
+    CustomMainID: string;
+    CustomChildID: string;
+    ShareID: string;
+    ShareUri: string;
+  };
+  /** the short-video host's ad units and share template */
+  shortVideo: {
+    VideoID: string;
+    BannerID: string;
+    InsertScreenID: string;
+    TemplateId: string;
+    ImageUrl: string;
+  };
 }
 
 interface BuildEnv {
@@ -48,6 +67,17 @@ function defaults(): SdkSettings {
     timeOut: 5000,
     serverDebug: true,
     allowLoopback,
+    // given by the publishing build of each host; the browser build has no host ads
+    wx: {
+      VideoID: '',
+      BannerID: '',
+      InsertScreenID: '',
+      CustomMainID: '',
+      CustomChildID: '',
+      ShareID: '',
+      ShareUri: '',
+    },
+    shortVideo: { VideoID: '', BannerID: '', InsertScreenID: '', TemplateId: '', ImageUrl: '' },
   };
 }
 

@@ -1,7 +1,11 @@
 import { nativeBridge } from './nativeBridge';
 
-/** Where the game runs. */
-export type PlatformKind = 'node' | 'desktop-browser' | 'mobile-browser' | 'android';
+/**
+ * Where the game runs. The two mini-game hosts are never detected: only an entry made for such a host
+ * reports its kind (with `setSys`).
+ */
+export type PlatformKind =
+  'node' | 'desktop-browser' | 'mobile-browser' | 'android' | 'wechat-game' | 'short-video-game';
 
 export interface Sys {
   /** the kind of host */
