@@ -266,7 +266,7 @@ export abstract class SdkAbs {
       form,
       (data) => {
         this.loginResult = data;
-        if (Number(data.code) !== 0 || data.code === null || data.code === '') {
+        if (data.code !== 0 && data.code !== '0') {
           console.log(`loginSvr code=${String(data.code)}`);
         } else if (textOf(data.channo) === null || textOf(data.uid) === null) {
           console.log('loginSvr: the reply lacks channo or uid');

@@ -82,7 +82,13 @@ export class SdkMgr {
         break;
       case AdType.video:
         sdk.videoShown();
-        sdk.video();
+        try {
+          sdk.video();
+        } catch (err) {
+          // a host that throws shows nothing: the game must not stay paused waiting for it
+          console.error(err);
+          sdk.releaseCallBack();
+        }
         break;
       case AdType.insertScreen:
         SdkMgr.insertScreen(sdk);

@@ -136,6 +136,15 @@ describe('the Android bridge', () => {
     expect([first.mock.calls.length, second.mock.calls.length, cancel.mock.calls.length]).toEqual([0, 1, 0]);
   });
 
+  test('a bridge that is gone drops the video and gives the pause back', () => {
+    delete host.nativeBridge;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reward = vi.fn();
+    SdkMgr.showAd(AdType.video, AdNames.原地复活, reward, {});
+    expect(error).toHaveBeenCalledWith(new Error('no native bridge: the Android host did not publish it'));
+    expect([GameWorld.isPause, SdkMgr._sdk?.names, reward.mock.calls.length]).toEqual([false, [], 0]);
+  });
+
   test('the host reaches the active adapter through the global SdkMgr', () => {
     expect(host.SdkMgr).toBe(SdkMgr);
     expect(host.SdkMgr?._sdk).toBe(SdkMgr._sdk);

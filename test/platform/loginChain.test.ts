@@ -114,6 +114,17 @@ describe('the login chain with the parameter server', () => {
     expect(sdk.insertScreenInterval()).toBeNull();
   });
 
+  test('a host login that gives no token ends the chain silently', async () => {
+    const s = await server(good);
+    undo.push(setSdkSettings({ serverAddress: s.url }));
+    SdkMgr.init();
+    const sdk = SdkMgr._sdk as SdkAbs;
+    vi.spyOn(sdk, 'login').mockResolvedValue(null);
+    await sdk.runLoginChain();
+    expect(s.received.map((r) => r.path)).toEqual(['/get_pre_domain']);
+    expect([logs, gmButton]).toEqual([[], 0]);
+  });
+
   test('without a server address nothing is sent, and it is said once', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const sdk = await runChain(null);
@@ -172,6 +183,12 @@ describe('a failing step is one log line, never a throw', () => {
       answers: { ...good, '/get_pre_domain': { body: { pre_domain: 'javascript:alert(1)' } } },
       log: 'flushDomain: pre_domain ignored, server address "javascript:alert(1)" must be an https: origin or http://127.0.0.1:<port>',
       paths: ['/get_pre_domain', '/channel_login', '/CustomParams'],
+    },
+    {
+      name: 'a login whose code is not 0',
+      answers: { ...good, '/channel_login': { body: { code: false, channo: 'c', uid: 5 } } },
+      log: 'loginSvr code=false',
+      paths: ['/get_pre_domain', '/channel_login'],
     },
     {
       name: 'a login with code 0 but no channo',
