@@ -63,7 +63,7 @@ export class SdkMgr {
    * Shows an ad of `type` for the placement `name`. With both `func` and `obj` a reward is registered
    * and runs, on `obj`, only when the host reports the video watched to its end; a placement already
    * waiting (a double tap) or a full stack shows nothing. In the server's debug mode nothing is shown
-   * and the reward of this very request is paid at once. `slot` is the custom ad's slot.
+   * and the reward of this very video request is paid at once. `slot` is the custom ad's slot.
    */
   static showAd(type: AdType, name: string, func?: () => void, obj?: unknown, slot?: CustomADType): void {
     const sdk = SdkMgr.sdk();
@@ -73,7 +73,9 @@ export class SdkMgr {
       if (!record) return;
     } else if (type === AdType.video) sdk.dropPendingVideos();
     if (sdk.serverDebugOn()) {
-      if (record) sdk.settle(sdk.take(record), CBStatus.suc);
+      // no host is asked, so no answer comes: a video's own record is paid, any other is let go unpaid
+      const mine = record ? sdk.take(record) : null;
+      if (type === AdType.video) sdk.settle(mine, CBStatus.suc);
       return;
     }
     switch (type) {

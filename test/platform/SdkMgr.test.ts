@@ -235,6 +235,8 @@ describe('the server debug mode', () => {
     SdkMgr.showAd(AdType.video, AdNames.开车加油, waiting.func, waiting.obj);
     sdk.customParams = { config: { debug: 1 } };
     const banner = reward();
+    SdkMgr.showAd(AdType.banner, AdNames.建筑材料, banner.func, banner.obj);
+    expect(sdk.names).not.toContain(AdNames.建筑材料);
     SdkMgr.showAd(AdType.banner, 'BagMainWnd');
     SdkMgr.showAd(AdType.custom, 'BagMainWnd', undefined, undefined, CustomADType.childWin);
     SdkMgr.showAd(AdType.insertScreen, 'BagMainWnd');
