@@ -13,6 +13,7 @@ import {
   RES,
   UIManager,
 } from '../framework';
+import { HouseMng } from '../inventory/HouseMng';
 import { linkInventory } from '../inventory/links';
 import { linkPlatform } from '../platform/PlatformLinks';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
@@ -117,6 +118,7 @@ export function linkAll(): void {
   linkPlatform({ TaskMng: live(() => TaskMng.instance) });
   linkWorld({
     clock: GameClock.instance,
+    initHouses: (map) => HouseMng.instance.init(map),
     releaseObjToPool: (cell) => MapManager.instance.releaseObjToPool(cell),
     mainCamera,
     visibleHeight: () => view.getVisibleSize().height,

@@ -4,6 +4,7 @@ export interface AnalyticsClient {
   reportLoading(text: string): void;
   reportVideoAdsSuccess(text: string, level: number): void;
   reportVideoAdsFail(text: string, level: number): void;
+  reportCustomize?(text: string): void;
 }
 
 /** What `initEvent` was given: the adapter's ids and the debug flag. */
@@ -64,5 +65,15 @@ export class ReportMgr {
   /** The end of the start-up preload. */
   loading(): void {
     this.client.reportLoading('加载');
+  }
+
+  /** A custom event: "自定义_" + text. */
+  reportCustomize(text: string): void {
+    this.client.reportCustomize?.(`自定义_${text}`);
+  }
+
+  /** A building's reward window has loaded (base id of the building). */
+  reportHouse(baseId: number): void {
+    this.reportCustomize(`house:${baseId}`);
   }
 }
