@@ -49,6 +49,8 @@ declare global {
       setHunger(value: number): void;
       /** starts the first-kill gift's offer as the first kill on the open map does */
       armFirstBlood(): void;
+      /** the player's hunger; setting it gives a meal video something to fill */
+      hunger: number;
     };
   }
 }
@@ -125,6 +127,12 @@ window.__game = {
     GlobalEvents.instance.emit(EventsType.refresh_first_blood);
   },
   items: itemHooks(),
+  get hunger() {
+    return GameClock.instance.NowHunger;
+  },
+  set hunger(value) {
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
+  },
 };
 
 // every asset is its own chunk, fetched when first loaded
