@@ -1,5 +1,5 @@
 import { loadLaunchScene } from './boot/LaunchScene';
-import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
+import { assetManager, director, LocalStorageStore, PhysicsWorld, Sprite, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
@@ -12,6 +12,8 @@ import {
   UIManager,
 } from './framework';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
+import { GameClock } from './world/GameClock';
+import { SceneManager } from './world/SceneManager';
 
 declare global {
   interface Window {
@@ -32,6 +34,20 @@ declare global {
       readonly creatures: CreatureHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string): void;
+      /** opens scene `id` (a `C_Map` id) as a portal would */
+      goToScene(id: number): void;
+      /** the name of the picture a UI node shows ("" for none), by its node path */
+      spriteFrame(path: string): string | null;
+      /** game time stepped by the test instead of the display */
+      readonly clock: {
+        /** stops (or restarts) the display's frames, so only `advance` moves game time */
+        hold(on: boolean): void;
+        /** runs `seconds` frames of one second each: the day clock's timer fires once a frame */
+        advance(seconds: number): void;
+        /** one short frame (1/60 s), to draw what finished loading while frames were held */
+        render(): void;
+        read(): { sec: number; night: boolean; hunger: number };
+      };
     };
   }
 }
@@ -46,7 +62,8 @@ const stage = new Stage(container, {
 stage.attach(director);
 new DomView(director, { container: stage.uiLayer });
 new PointerInput(stage.uiLayer);
-new RafDriver(director, EngineSettings.frameRate).start();
+const driver = new RafDriver(director, EngineSettings.frameRate);
+driver.start();
 
 window.__game = {
   get frame() {
@@ -79,6 +96,27 @@ window.__game = {
   creatures: creatureHooks(),
   openWindow(name) {
     UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
+  },
+  goToScene: (id) => SceneManager.instance.goToScene(id),
+  spriteFrame(path) {
+    const node = director.root.getChildByPath(path);
+    if (!node) return null;
+    return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
+  },
+  clock: {
+    hold(on) {
+      if (on) driver.stop();
+      else driver.start();
+    },
+    advance(seconds) {
+      for (let i = 0; i < seconds; i++) director.tick(1);
+    },
+    render: () => director.tick(1 / 60),
+    read: () => ({
+      sec: GameClock.instance.currentSec,
+      night: GameClock.instance.isEndDay,
+      hunger: GameClock.instance.NowHunger,
+    }),
   },
 };
 
