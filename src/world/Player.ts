@@ -390,6 +390,7 @@ export class Player extends BaseActor {
 
   protected override onDisable(): void {
     this.releaseExpression();
+    this.buffs.clear();
     this.hidingAll = true;
     super.onDisable();
     this.hidingAll = false;
