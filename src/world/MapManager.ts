@@ -435,7 +435,10 @@ export class MapManager {
     }
   }
 
-  /** Builds the oldest queued spawn: at most one per frame. */
+  /**
+   * Builds the oldest queued spawn (the queue is first in, first out: a cell's points fill in the
+   * order they were queued), at most one per frame; spawns of cells left behind are dropped on the way.
+   */
   takeRefreshQueue(): void {
     for (let entry = this.refreshQueue.pop(); entry; entry = this.refreshQueue.pop()) {
       // a cell the player has walked away from meanwhile would keep its spawn until the next release
