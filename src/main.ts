@@ -13,6 +13,7 @@ import {
 } from './framework';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { GameClock } from './world/GameClock';
+import { type GridView, gridView } from './world/gridHooks';
 import { SceneManager } from './world/SceneManager';
 
 declare global {
@@ -34,6 +35,8 @@ declare global {
       readonly creatures: CreatureHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string): void;
+      /** the open map's cells, what their spawn points hold and the ground items */
+      grid(): GridView;
       /** opens scene `id` (a `C_Map` id) as a portal would */
       goToScene(id: number): void;
       /** the name of the picture a UI node shows ("" for none), by its node path */
@@ -97,6 +100,7 @@ window.__game = {
   openWindow(name) {
     UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
   },
+  grid: gridView,
   goToScene: (id) => SceneManager.instance.goToScene(id),
   spriteFrame(path) {
     const node = director.root.getChildByPath(path);
