@@ -11,6 +11,7 @@ import {
   UIManager,
 } from '../framework';
 import { BackPackMng } from '../inventory/BackPackMng';
+import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { SdkMgr } from '../platform/SdkMgr';
@@ -58,6 +59,7 @@ export const managerResets: readonly (() => void)[] = [
   () => SkillMng._reset(),
   () => QuickUseMgr._reset(),
   () => MakeMng._reset(),
+  () => HouseMng._reset(),
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),
   () => PlayerData.instance.map.clear(),

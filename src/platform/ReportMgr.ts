@@ -2,6 +2,7 @@
 export interface AnalyticsClient {
   reportLogin(): void;
   reportLoading(text: string): void;
+  reportCustomize?(text: string): void;
 }
 
 /** A host without an analytics service (the browsers) sends nothing. */
@@ -29,5 +30,15 @@ export class ReportMgr {
   /** The end of the start-up preload. */
   loading(): void {
     this.client.reportLoading('加载');
+  }
+
+  /** A custom event: "自定义_" + text. */
+  reportCustomize(text: string): void {
+    this.client.reportCustomize?.(`自定义_${text}`);
+  }
+
+  /** A building's reward window has loaded (base id of the building). */
+  reportHouse(baseId: number): void {
+    this.reportCustomize(`house:${baseId}`);
   }
 }
