@@ -40,8 +40,15 @@ const grid = () => page.evaluate(() => window.__game!.grid()) as Promise<GridVie
 const cell = (col: number) => `${ROW}_${col}`;
 
 /**
- * Holds the joystick pushed to the right until the player has walked to x (the middle of a cell, so
- * that what he goes for by himself once he stands still lies in the same cell), then lets go.
+ * z of the walk east: clear of the spawn points (rows at z = ±5.5 and ±16.5, items at z = 0 of each
+ * cell) and of the village's trees
+ */
+const LANE = 2.5;
+
+/**
+ * Holds the joystick pushed to the right, steered toward the lane, until the player has walked to x
+ * (the middle of a cell, so that what he goes for by himself once he stands still lies in the same
+ * cell), then lets go.
  */
 async function walkEastTo(x: number): Promise<void> {
   const x0 = 195;
@@ -50,7 +57,15 @@ async function walkEastTo(x: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x0 + 8 * i, y0);
   await page.locator(`[data-path="${ROCKER}"]`).waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForFunction((to) => window.__game!.player!.x >= to, x, { timeout: 60_000 });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const p = (await page.evaluate(() => window.__game!.player))!;
+    if (p.x >= x) break;
+    if (Date.now() > deadline) throw new Error(`still at x ${p.x.toFixed(1)}, short of ${x}`);
+    // screen right is east, screen down is south (+z): the drag leans toward the lane
+    const dz = Math.max(-1, Math.min(1, (LANE - p.z) / 2));
+    await page.mouse.move(x0 + 64, y0 + 40 * dz);
+  }
   await page.mouse.up();
 }
 
