@@ -30,9 +30,13 @@ async function click(page: Page, path: string): Promise<void> {
 
 /** The player stands in scene `id`. */
 async function standing(page: Page, id: number): Promise<void> {
-  await page.waitForFunction((i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle', id, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    (i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle' && window.__game.player.inScene,
+    id,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 async function texts(page: Page): Promise<Record<string, string | null>> {

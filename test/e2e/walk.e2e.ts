@@ -38,9 +38,14 @@ async function click(page: Page, path: string): Promise<void> {
 
 /** Waits until scene `id` is current and its player stands idle in it with the main window up. */
 async function standingIn(page: Page, id: number): Promise<Where> {
-  await page.waitForFunction((i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle', id, {
-    timeout: 30_000,
-  });
+  // the last scene's player stands until the next map has loaded: wait for the one in this scene
+  await page.waitForFunction(
+    (i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle' && window.__game.player.inScene,
+    id,
+    {
+      timeout: 30_000,
+    },
+  );
   await page.locator(`[data-path="${UI}/MainWnd"]`).waitFor({ timeout: 20_000 });
   await page.locator(`[data-path="${UI}/initUI"]`).waitFor({ state: 'detached', timeout: 20_000 });
   return (await where(page))!;
