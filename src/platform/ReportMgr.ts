@@ -2,6 +2,8 @@
 export interface AnalyticsClient {
   reportLogin(): void;
   reportLoading(text: string): void;
+  /** a claimed task; hosts without the event leave it out */
+  reportTask?(taskId: number): void;
 }
 
 /** A host without an analytics service (the browsers) sends nothing. */
@@ -29,5 +31,10 @@ export class ReportMgr {
   /** The end of the start-up preload. */
   loading(): void {
     this.client.reportLoading('加载');
+  }
+
+  /** A task's reward was claimed. */
+  reporTask(taskId: number): void {
+    this.client.reportTask?.(taskId);
   }
 }
