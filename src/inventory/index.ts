@@ -19,6 +19,8 @@ export { BagMainWnd } from './BagMainWnd';
 export { BuildWnd } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
+export { ItemSelect } from './ItemSelect';
+export { ITEM_SELECT, type ItemSelectCallBack, ItemUI } from './ItemUI';
 export { lazyForwarder, linkInventory } from './links';
 export {
   type BagOpenRequest,
