@@ -2,6 +2,8 @@
 // reward cell, target picture, the go button "bg/Button" the tutorial points at) and, for a branch
 // task, the materials of its building level under "材料".
 import { button, comp, label, node, prefab, richText, size, sprite } from '../../src/engine';
+import { ItemType } from '../../src/inventory/BackPackData';
+import { ItemUI } from '../../src/inventory/ItemUI';
 import { TaskItem } from '../../src/progression/TaskItem';
 import { TaskWnd } from '../../src/progression/TaskWnd';
 import { INK, WHITE } from './style/parts';
@@ -24,6 +26,7 @@ export default prefab(
             size(W - 20, 180),
             comp(TaskItem, {
               des: `${ENTRY}/des#RichText`,
+              reward: `${ENTRY}/reward#ItemUI`,
               rewardNum: `${ENTRY}/rewardNum#Label`,
               tarSp: `${ENTRY}/tarSp#Sprite`,
               goToBtn: `${ENTRY}/bg/Button#Button`,
@@ -33,10 +36,25 @@ export default prefab(
             node('des', [size(W - 140, 60), richText('', { fontSize: 26, color: INK })], { x: -50, y: 50 }),
             node('tarSp', [button(), size(72, 72), sprite(null)], { x: W / 2 - 60, y: 50 }),
             node('rewardTitle', [label('任务奖励', { fontSize: 22, color: INK })], { x: -130, y: -20 }),
-            node('reward', [size(80, 80), sprite('ui/look/slot')], [node('icon', [size(64, 64), sprite(null)])], {
-              x: -40,
-              y: -30,
-            }),
+            node(
+              'reward',
+              [
+                size(80, 80),
+                sprite('ui/look/slot'),
+                button(),
+                comp(ItemUI, {
+                  itemType: ItemType.None,
+                  itemSp: `${ENTRY}/reward/itemSp#Sprite`,
+                  itemLab: `${ENTRY}/reward/itemLab#Label`,
+                  itemBtn: `${ENTRY}/reward#Button`,
+                }),
+              ],
+              [
+                node('itemSp', [size(64, 64), sprite(null)]),
+                node('itemLab', [label('', { fontSize: 18, color: INK })], { y: -52 }),
+              ],
+              { x: -40, y: -30 },
+            ),
             node('rewardNum', [label('', { fontSize: 24, color: INK })], { x: 30, y: -30 }),
             node(
               'bg',

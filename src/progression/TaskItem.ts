@@ -1,12 +1,4 @@
-import {
-  type Button,
-  Component,
-  type Label,
-  type Node,
-  type RichText,
-  registerComponent,
-  type Sprite,
-} from '../engine';
+import { type Button, Component, type Label, type RichText, registerComponent, type Sprite } from '../engine';
 import {
   BundleRES,
   C_Item,
@@ -19,14 +11,9 @@ import {
   UIPrefabName,
   Utils,
 } from '../framework';
+import type { ItemUI } from '../inventory/ItemUI';
 import { FindTarget } from '../world/FindTarget';
 import { type TaskData, TaskMng } from './TaskMng';
-
-/** The reward cell as the entry fills it (the item cell's display fill). */
-export interface RewardCell {
-  node: Node;
-  FillInfo(row: C_Item | null): void;
-}
 
 /** What the item detail window offers a task's target picture. */
 interface TaskDetail {
@@ -42,7 +29,7 @@ const COUNTED = 1;
 export class TaskItem extends Component {
   des!: RichText;
   /** the item cell of the reward */
-  reward: RewardCell | null = null;
+  reward!: ItemUI;
   rewardNum!: Label;
   tarSp!: Sprite;
   goToBtn!: Button;
@@ -70,7 +57,7 @@ export class TaskItem extends Component {
     const shown = row.conditionType === COUNTED ? `${mng.GetTaskProgress(task)}/${target}` : `${target}`;
     this.des.string = row.des.replace('#0#', shown);
     const [item, count] = row.rewardNum;
-    this.reward?.FillInfo(Cfg.syncGet(C_Item, item) ?? null);
+    this.reward.FillInfo(Cfg.syncGet(C_Item, item) ?? null);
     this.rewardNum.string = `x${count}`;
     const done = mng.IsTaskDone(task);
     this.tarSp.node.active = !done && row.icon !== '';

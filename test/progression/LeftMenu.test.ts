@@ -226,7 +226,8 @@ describe('the panels', () => {
     game.tap(M_BTN);
     const panel = await opened(M_PANEL);
     const text = game.text(M_PANEL);
-    expect(text).toEqual(expect.arrayContaining(['收集大石头(1/3)', 'x50', '前往', '任务奖励']));
+    expect(text).toEqual(expect.arrayContaining(['收集大石头(1/3)', '金币', 'x50', '前往', '任务奖励']));
+    expect(panel.getComponent(TaskWnd)?.mainTask.reward.itemData?.id).toBe(1);
     expect([visible(`${M_PANEL}/task/materials`), visible(`${M_PANEL}/task/mainTask/bg/Button`)]).toEqual([
       false,
       true,
