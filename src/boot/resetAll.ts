@@ -23,6 +23,7 @@ import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { ActivityMng } from '../shop/ActivityMng';
 import { SkinMng } from '../shop/SkinMng';
+import { FindTarget } from '../world/FindTarget';
 import { GameClock } from '../world/GameClock';
 import { MapManager } from '../world/MapManager';
 import { ObjectManager } from '../world/ObjectManager';
@@ -52,6 +53,7 @@ export const managerResets: readonly (() => void)[] = [
   () => GameClock.instance._reset(),
   () => MainWnd._reset(),
   () => TaskMng._reset(),
+  () => FindTarget._reset(),
   () => DiaryMng._reset(),
   () => CardMng._reset(),
   () => RedMng._reset(),

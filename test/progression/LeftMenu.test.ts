@@ -269,7 +269,7 @@ describe('the panels', () => {
     await seconds(11);
     expect(points).toHaveBeenCalledWith(game.find(`${M_PANEL}/task/mainTask/bg/Button`));
     expect(menu.panelState(true)).toBe('open');
-  });
+  }, 60_000);
 
   test('closing a panel while the guide waits on the go button (step 16) takes it back to the task button (15)', async () => {
     await hud();
@@ -293,6 +293,20 @@ describe('the panels', () => {
     game.tap(`${M_PANEL}/task/mainTask/bg/Button`);
     await game.until(() => game.find(M_PANEL) === null);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no go-to yet: [1, 1003, 0, 0]'));
+  });
+
+  test('the go button of the anvil task opens the make page on the anvil and closes the panel once it shows', async () => {
+    await hud();
+    game.tap(M_BTN);
+    await opened(M_PANEL);
+    let shown: (w: never) => void = () => {};
+    const open = vi.spyOn(UIManager, 'open').mockImplementation(() => new Promise((resolve) => (shown = resolve)));
+    game.tap(`${M_PANEL}/task/mainTask/bg/Button`);
+    expect(open).toHaveBeenCalledWith('BagMainWnd', 'ui', true, { openType: 2, cardIndex: 4, itemId: ANVIL });
+    await game.frames(30);
+    expect(menu.panelState(true)).toBe('open');
+    shown({} as never);
+    await game.until(() => game.find(M_PANEL) === null);
   });
 });
 
