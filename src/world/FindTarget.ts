@@ -18,7 +18,7 @@ const OPEN_WINDOW = 2;
 
 /**
  * Go-to: the task entries' and building materials' "前往". Kind 2 opens its window and calls back
- * once it shows; the walk to a creature, resource, ground item or villager (the other kinds) is not
+ * once it shows (or failed to); the walk to a creature, resource, ground item or villager (the other kinds) is not
  * built yet: it says so once and calls back at once, so the caller's panel still closes.
  */
 export class FindTarget {
@@ -30,7 +30,11 @@ export class FindTarget {
     if (kind === OPEN_WINDOW) {
       const target = WINDOWS[id]?.(p2, p3);
       if (!target) return;
-      UIManager.open(target.name, BundleRES.UI, true, target.param).then(callBack, (err) => console.error(err));
+      UIManager.open(target.name, BundleRES.UI, true, target.param).then(callBack, (err) => {
+        // a window that cannot open still ends the request
+        console.error(err);
+        callBack();
+      });
       return;
     }
     if (!FindTarget.warned) {
