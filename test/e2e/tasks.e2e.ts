@@ -38,10 +38,7 @@ async function click(page: Page, path: string): Promise<void> {
 
 /** Waits until the node at `path` shows `text`. */
 async function shows(page: Page, path: string, text: string): Promise<void> {
-  await page
-    .locator(`[data-path="${path}"]`)
-    .filter({ hasText: text })
-    .waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(`[data-path="${path}"]`).filter({ hasText: text }).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /** The tutorial map with the player standing and the start-up panel gone. */
