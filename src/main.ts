@@ -5,6 +5,7 @@ import {
   BundleRES,
   EngineSettings,
   GameWorld,
+  Launch,
   LocalStorage,
   MainCamera,
   PlayerData,
@@ -31,7 +32,9 @@ declare global {
       /** creatures and resources spawned and hit by the browser tests */
       readonly creatures: CreatureHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
-      openWindow(name: string): void;
+      openWindow(name: string, param?: unknown): void;
+      /** the open map's house slots: the model on each, its height and its door's ground position */
+      houses(): Record<string, { model: string | null; y: number; door: { x: number; z: number } | null }>;
     };
   }
 }
@@ -77,8 +80,23 @@ window.__game = {
   },
   stats: () => stage.stats(),
   creatures: creatureHooks(),
-  openWindow(name) {
-    UIManager.open(name, BundleRES.UI, false).catch((err) => console.error(err));
+  openWindow(name, param) {
+    UIManager.open(name, BundleRES.UI, false, param).catch((err) => console.error(err));
+  },
+  houses() {
+    const home = Launch.instance?.mapRoot?.getChildByName('main')?.getChildByName('48_48');
+    const out: ReturnType<NonNullable<Window['__game']>['houses']> = {};
+    for (const slot of home?.children ?? []) {
+      if (!slot.name.startsWith('build')) continue;
+      const model = slot.children[0];
+      const door = model?.getChildByName('chuansongzhen')?.worldPosition;
+      out[slot.name] = {
+        model: model?.name ?? null,
+        y: model?.worldPosition.y ?? 0,
+        door: door ? { x: door.x, z: door.z } : null,
+      };
+    }
+    return out;
   },
 };
 

@@ -1,6 +1,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets';
-import { node } from '../../src/engine/assets';
+import { comp, node, withComponents } from '../../src/engine/assets';
 import { ColliderGroup } from '../../src/framework/BattleEnum';
+import { TransmitScript } from '../../src/world/TransmitScript';
 import { portal } from './furniture';
 import { ball, box, boxCollider, cone, cyl, effectNode, gem, lamp, model, part } from './parts';
 
@@ -15,8 +16,8 @@ export interface BuildingLook {
   trim?: string;
   /** the trade's sign on the front and any extra parts (a chimney, a tower, a spire) */
   extras?: (w: number, h: number, d: number) => PrefabNodeData[];
-  /** a portal circle in front of the door */
-  portal?: boolean;
+  /** the `C_Map` id of the room its door, a circle in front of the house, leads into */
+  room: number;
   /** windows lit at night */
   lit?: boolean;
 }
@@ -57,7 +58,9 @@ export function building(name: string, look: BuildingLook): PrefabNodeData {
     effectNode(h * 0.5),
   ];
   if (look.lit) children.push(lamp('light', [0, h * 0.6, front + 0.6], '#ffc870', 6, 0.9));
-  if (look.portal) children.push(portal('chuansongzhen', { z: front + 1.6 }));
+  children.push(
+    withComponents(portal('chuansongzhen', { z: front + 1.6 }), comp(TransmitScript, { sceneId: look.room })),
+  );
   return node(name, [model(), boxCollider([w, h + 0.25, d], (h + 0.25) / 2, ColliderGroup.build)], children);
 }
 
@@ -94,8 +97,9 @@ const sign = (c: string, mark: PrefabNodeData) => (w: number, h: number, d: numb
 ];
 
 export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
-  xiaomuwu: { size: [3.6, 2.2, 3], walls: '#c8945a', roof: '#b04a3a', roofShape: 'gable', portal: true, lit: true },
+  xiaomuwu: { size: [3.6, 2.2, 3], walls: '#c8945a', roof: '#b04a3a', roofShape: 'gable', room: 9, lit: true },
   haohuabieshu: {
+    room: 10,
     size: [5, 3, 4],
     walls: '#f5f0e0',
     roof: '#3a5ad8',
@@ -110,6 +114,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     ],
   },
   pengrenwu: {
+    room: 2,
     size: [4, 2.4, 3.4],
     walls: '#f0e0c0',
     roof: '#e07a30',
@@ -125,6 +130,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     ],
   },
   tiejiangpu: {
+    room: 8,
     size: [4, 2.4, 3.4],
     walls: '#8a7a6a',
     roof: '#4a4e54',
@@ -136,6 +142,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     ],
   },
   mujiangpu: {
+    room: 5,
     size: [4, 2.4, 3.4],
     walls: '#b07a45',
     roof: '#3a7a3a',
@@ -146,6 +153,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     ],
   },
   shijiangpu: {
+    room: 6,
     size: [4, 2.4, 3.4],
     walls: '#b0b4b8',
     roof: '#6f757b',
@@ -156,6 +164,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     ],
   },
   dajiaotang: {
+    room: 7,
     size: [4.4, 3.4, 5],
     walls: '#e8e4dc',
     roof: '#5a3a8a',
@@ -173,6 +182,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     ],
   },
   lianjinfang: {
+    room: 3,
     size: [4, 2.6, 3.4],
     walls: '#5a7a6a',
     roof: '#2a9a9a',
@@ -185,6 +195,7 @@ export const BUILDINGS: Readonly<Record<string, BuildingLook>> = {
     ],
   },
   mofaxueyuan: {
+    room: 4,
     size: [4.4, 3, 4],
     walls: '#6a5aa8',
     roof: '#2a2a6a',

@@ -8,15 +8,17 @@ import { captioned, closeButton, INK } from './style/parts';
 const PANEL_W = 580;
 const PANEL_H = 900;
 const ROWS = ['item01', 'item02', 'item03'];
+/** each go-to button is named by where its quadruple starts in the level's `goto` */
+const GOTO = ['btn_0', 'btn_4', 'btn_8'];
 
-function material(name: string, x: number) {
+function material(name: string, go: string, x: number) {
   return node(
     name,
     [size(150, 200)],
     [
       node('icon', [size(100, 100), sprite('ui/look/slot')]),
       node('num', [label('0/0', { fontSize: 24, color: INK })], { y: -66 }),
-      captioned('gotoBtn', '前往', 'btnSecondary', 110, 48, { y: -110, active: false }),
+      captioned(go, '前往', 'btnSecondary', 110, 48, { y: -110, active: false }),
     ],
     { x },
   );
@@ -32,7 +34,7 @@ export default prefab(
       thumbnail: '@build/thumbnail#Sprite',
       needIcons: ROWS.map((r) => `@build/condition/${r}/icon#Sprite` as const),
       needNums: ROWS.map((r) => `@build/condition/${r}/num#Label` as const),
-      gotoBtns: ROWS.map((r) => `@build/condition/${r}/gotoBtn#Button` as const),
+      gotoBtns: ROWS.map((r, i) => `@build/condition/${r}/${GOTO[i]}#Button` as const),
       rewards: ['@build/rewards/reward01', '@build/rewards/reward02', '@build/rewards/reward03'],
       closeBtn: '@build/closeBtn#Button',
       okBtn: '@build/levelBtn#Button',
@@ -51,7 +53,7 @@ export default prefab(
         node(
           'condition',
           [size(PANEL_W - 60, 220)],
-          ROWS.map((r, i) => material(r, (i - 1) * 170)),
+          ROWS.map((r, i) => material(r, GOTO[i], (i - 1) * 170)),
           { y: 0 },
         ),
         node(
@@ -74,7 +76,7 @@ export default prefab(
           node('icon', [size(40, 40), sprite(null)], { x: -80 }),
           node('num', [label('', { fontSize: 22 })], { x: 80 }),
         ]),
-        captioned('levelBtn', '建造', 'btnPrimary', 220, 80, { x: 130, y: -350 }),
+        captioned('levelBtn', '修复', 'btnPrimary', 220, 80, { x: 130, y: -350 }),
       ],
     ),
   ],

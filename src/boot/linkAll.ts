@@ -13,6 +13,7 @@ import {
   RES,
   UIManager,
 } from '../framework';
+import { HouseMng } from '../inventory/HouseMng';
 import { linkInventory } from '../inventory/links';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 import { SkillMng } from '../progression/SkillMng';
@@ -115,6 +116,7 @@ export function linkAll(): void {
   });
   linkWorld({
     clock: GameClock.instance,
+    initHouses: (map) => HouseMng.instance.init(map),
     releaseObjToPool: (cell) => MapManager.instance.releaseObjToPool(cell),
     mainCamera,
     visibleHeight: () => view.getVisibleSize().height,

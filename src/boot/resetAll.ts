@@ -11,6 +11,7 @@ import {
   UIManager,
 } from '../framework';
 import { BackPackMng } from '../inventory/BackPackMng';
+import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { SdkMgr } from '../platform/SdkMgr';
@@ -23,7 +24,6 @@ import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { ActivityMng } from '../shop/ActivityMng';
 import { SkinMng } from '../shop/SkinMng';
-import { FindTarget } from '../world/FindTarget';
 import { GameClock } from '../world/GameClock';
 import { MapManager } from '../world/MapManager';
 import { ObjectManager } from '../world/ObjectManager';
@@ -53,13 +53,13 @@ export const managerResets: readonly (() => void)[] = [
   () => GameClock.instance._reset(),
   () => MainWnd._reset(),
   () => TaskMng._reset(),
-  () => FindTarget._reset(),
   () => DiaryMng._reset(),
   () => CardMng._reset(),
   () => RedMng._reset(),
   () => SkillMng._reset(),
   () => QuickUseMgr._reset(),
   () => MakeMng._reset(),
+  () => HouseMng._reset(),
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),
   () => PlayerData.instance.map.clear(),

@@ -16,8 +16,11 @@ export {
 } from './BackPackData';
 export { BackPackMng, effectiveValue, UNLOCK_SUCCESS_TIP } from './BackPackMng';
 export { BagMainWnd } from './BagMainWnd';
-export { BuildWnd } from './BuildWnd';
+export { BuildRewardKind, buildRewards, payBuildRewards, REWARD_FLIGHTS } from './BuildRewards';
+export { BuildRewardWnd } from './BuildRewardWnd';
+export { BuildWnd, LACK_BUILD_TIP, LEVEL_FULL_TIP, REPAIR_LABEL, UPGRADE_LABEL } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
+export { type HouseList, HouseMng, levelRow } from './HouseMng';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
 export { ItemSelect } from './ItemSelect';
 export { ITEM_SELECT, type ItemSelectCallBack, ItemUI } from './ItemUI';

@@ -2,8 +2,7 @@
 export interface AnalyticsClient {
   reportLogin(): void;
   reportLoading(text: string): void;
-  /** a claimed task; hosts without the event leave it out */
-  reportTask?(taskId: number): void;
+  reportCustomize?(text: string): void;
 }
 
 /** A host without an analytics service (the browsers) sends nothing. */
@@ -33,8 +32,18 @@ export class ReportMgr {
     this.client.reportLoading('加载');
   }
 
-  /** A task's reward was claimed. */
+  /** A custom event: "自定义_" + text. */
+  reportCustomize(text: string): void {
+    this.client.reportCustomize?.(`自定义_${text}`);
+  }
+
+  /** A building's reward window has loaded (base id of the building). */
+  reportHouse(baseId: number): void {
+    this.reportCustomize(`house:${baseId}`);
+  }
+
+  /** A main task's reward was claimed. */
   reporTask(taskId: number): void {
-    this.client.reportTask?.(taskId);
+    this.reportCustomize(`task:${taskId}`);
   }
 }

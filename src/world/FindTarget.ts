@@ -1,51 +1,104 @@
-import { BundleRES, UIManager, UIPrefabName } from '../framework';
+import {
+  ActorState,
+  BundleRES,
+  C_Monster,
+  Cfg,
+  ColliderGroup,
+  EventsType,
+  GAudio,
+  GameWorld,
+  PlayerData,
+  UIManager,
+  UIPrefabName,
+  Utils,
+} from '../framework';
 import { OpenType } from '../inventory/MakeMng';
+import { ObjectManager, type RegistryObject } from './ObjectManager';
 
-/** A go-to request as the tables write it: [kind, id, p2, p3]. */
-export type GotoRequest = readonly number[];
+const GO_TO_VOICE = 'GoToTips';
+const OUTSIDE_TIP = '请前往野外探索！';
+const NOT_FOUND_TIP = '没有发现目标，换个地方再试试';
 
-/** What kind 2 opens, by id. */
-const WINDOWS: Readonly<Record<number, (p2: number, p3: number) => { name: string; param?: unknown }>> = {
-  0: () => ({ name: UIPrefabName.RoleWnd, param: { key: 0, value: false } }),
-  1: () => ({ name: UIPrefabName.StrengWnd }),
-  2: () => ({ name: UIPrefabName.BagMainWnd, param: { openType: OpenType.BagWnd, cardIndex: 0, itemId: 0 } }),
-  3: (p2, p3) => ({ name: UIPrefabName.BagMainWnd, param: { openType: OpenType.MakeWnd, cardIndex: p2, itemId: p3 } }),
-  4: () => ({ name: UIPrefabName.RoleWnd, param: { key: 1, value: false } }),
-  5: () => ({ name: UIPrefabName.ExpWnd }),
+/** The windows a go-to of kind 2 opens, by its id: name and opening parameter. */
+const WINDOWS: Readonly<Record<number, (p2: number, p3: number) => [string, unknown]>> = {
+  0: () => [UIPrefabName.RoleWnd, { key: 0, value: false }],
+  1: () => [UIPrefabName.StrengWnd, undefined],
+  2: () => [UIPrefabName.BagMainWnd, { openType: OpenType.BagWnd, cardIndex: 0, itemId: 0 }],
+  3: (p2, p3) => [UIPrefabName.BagMainWnd, { openType: OpenType.MakeWnd, cardIndex: p2, itemId: p3 }],
+  4: () => [UIPrefabName.RoleWnd, { key: 1, value: false }],
+  5: () => [UIPrefabName.ExpWnd, undefined],
 };
 
-const OPEN_WINDOW = 2;
+type Found = RegistryObject & { dataId?: number; itemId?: number };
 
 /**
- * Go-to: the task entries' and building materials' "前往". Kind 2 opens its window and calls back
- * once it shows (or failed to); the walk to a creature, resource, ground item or villager (the other kinds) is not
- * built yet: it says so once and calls back at once, so the caller's panel still closes.
+ * Go-to from a task or a building: a go-to entry [kind, id, p2, p3] opens a window (kind 2) or, on
+ * the open map, walks the player to the nearest live creature or resource (1), ground item (3) or
+ * villager (4) of that id. `done` runs once it is done, also after a failure (for kind 2 once the
+ * window shows; an unknown window id never calls back).
  */
-export class FindTarget {
-  private static warned = false;
-
-  static do(request: GotoRequest, done?: () => void, thisArg?: object): void {
+export const FindTarget = {
+  do(entry: readonly number[], done?: () => void, thisArg?: unknown): void {
+    const [kind, id, p2 = 0, p3 = 0] = entry;
     const callBack = () => done?.call(thisArg);
-    const [kind, id = 0, p2 = 0, p3 = 0] = request;
-    if (kind === OPEN_WINDOW) {
-      const target = WINDOWS[id]?.(p2, p3);
-      if (!target) return;
-      UIManager.open(target.name, BundleRES.UI, true, target.param).then(callBack, (err) => {
+    if (kind === 2) {
+      const win = WINDOWS[id];
+      if (!win) return;
+      const [name, param] = win(p2, p3);
+      UIManager.open(name, BundleRES.UI, true, param, callBack).catch((err) => {
         // a window that cannot open still ends the request
         console.error(err);
         callBack();
       });
       return;
     }
-    if (!FindTarget.warned) {
-      FindTarget.warned = true;
-      console.warn(`no go-to yet: [${request.join(', ')}] and later walks are not made`);
+    if (!GameWorld.hasMainScene) {
+      Utils.ShowTip(OUTSIDE_TIP);
+      GAudio.playeVoice(GO_TO_VOICE);
+      callBack();
+      return;
     }
+    let found: Found[] | null;
+    if (kind === 1) {
+      const group =
+        Cfg.syncGet(C_Monster, id)?.monsterType === 1 ? ColliderGroup.dynamicMonster : ColliderGroup.staticMonster;
+      found = ObjectManager.instance.query<Found>([group], (o) => o.dataId === id);
+    } else if (kind === 3) {
+      found = ObjectManager.instance.query<Found>([ColliderGroup.item], (o) => o.itemId === id);
+    } else if (kind === 4) {
+      found = ObjectManager.instance.query<Found>([ColliderGroup.npc], (o) => o.dataId === id);
+    } else {
+      console.warn('配制错误');
+      callBack();
+      return;
+    }
+    const player = PlayerData.instance.node;
+    if (!found || !player) {
+      Utils.ShowTip(NOT_FOUND_TIP);
+      GAudio.playeVoice(GO_TO_VOICE);
+      callBack();
+      return;
+    }
+    const p = player.worldPosition;
+    let best = found[0];
+    let bestD = Number.POSITIVE_INFINITY;
+    for (const o of found) {
+      const q = o.selfNode.worldPosition;
+      const d = Math.hypot(q.x - p.x, q.y - p.y, q.z - p.z);
+      if (d < bestD) {
+        bestD = d;
+        best = o;
+      }
+    }
+    if (kind === 1) PlayerData.instance.emit(EventsType.switchState, { key: ActorState.follow, value: best });
+    else
+      PlayerData.instance.emit(EventsType.switchState, {
+        key: ActorState.move,
+        value:
+          kind === 3
+            ? { key: ColliderGroup.default, value: best.selfNode.worldPosition.clone() }
+            : { key: ColliderGroup.npc, value: best },
+      });
     callBack();
-  }
-
-  /** Forgets the warning (tests). */
-  static _reset(): void {
-    FindTarget.warned = false;
-  }
-}
+  },
+};

@@ -8,6 +8,7 @@ export { ClickAperture } from './ClickAperture';
 export { DynamicMap } from './DynamicMap';
 export { EquPos, updateEquipDurability } from './EquipDurability';
 export { ExpressionScript } from './ExpressionScript';
+export { FindTarget } from './FindTarget';
 export { colorMap, GameClock, HUNGER_TIP, type SurplusTime } from './GameClock';
 export { GOLD_PICKAXE, GoldAxeScrip } from './GoldAxeScript';
 export { HungerStore, LEAST_HUNGER } from './HungerStore';

@@ -20,6 +20,7 @@ import {
   PointLight,
   SkeletalAnimation,
 } from '../../src/engine/scene3d';
+import { TransmitScript } from '../../src/world/TransmitScript';
 import type { KeyFrameSeen } from './modelKeyFrame';
 import './modelKeyFrame';
 
@@ -198,6 +199,30 @@ describe('rigs', () => {
   test('the small house carries its portal circle', () => {
     const portal = make('build', 'xiaomuwu').getChildByName('chuansongzhen')!;
     expect(portal.getComponent(CylinderCollider)?.isTrigger).toBe(true);
+  });
+
+  // each house leads into the room the map table names after it; the villa into the cabin's room
+  test.each([
+    [1, 1, 9],
+    [1, 2, 9],
+    [1, 3, 10],
+    [1, 4, 10],
+    [101, 1, 2],
+    [601, 1, 3],
+    [701, 1, 4],
+    [301, 1, 5],
+    [401, 1, 6],
+    [501, 1, 7],
+    [201, 4, 8],
+  ])('building %i at level %i has a door into scene %i', (base, level, scene) => {
+    const model = C_StartBuild.find((r) => r.id === base)!.Model[level];
+    const door = make('build', model).getChildByName('chuansongzhen')!;
+    expect(door.getComponent(CylinderCollider)?.isTrigger).toBe(true);
+    expect(door.getComponent(TransmitScript)?.sceneId).toBe(scene);
+  });
+
+  test('a ruin has no door', () => {
+    expect(make('build', 'feixu').getComponentsInChildren(TransmitScript)).toEqual([]);
   });
 
   test.each(['dagouhuo', 'bilu', 'penquan'])('%s glows at night through a lamp', (m) => {

@@ -281,10 +281,10 @@ describe('the panels', () => {
     expect(GuideManager.instance.currentStep).toBe(15);
   });
 
-  test('the go button walks to the target and closes the panel; the target picture opens its detail', async () => {
+  test('the go button sends the player to the target and closes the panel; the target picture opens its detail', async () => {
     await hud();
     TaskMng.instance.taskData.mainTask = { id: 2, num: 0 };
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tip = vi.spyOn(Utils, 'ShowTip').mockImplementation(() => {});
     game.tap(M_BTN);
     await opened(M_PANEL);
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue({} as never);
@@ -292,20 +292,30 @@ describe('the panels', () => {
     expect(open).toHaveBeenCalledWith('ItemDetailWnd', 'ui', false);
     game.tap(`${M_PANEL}/task/mainTask/bg/Button`);
     await game.until(() => game.find(M_PANEL) === null);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no go-to yet: [1, 1003, 0, 0]'));
+    // the tutorial map has no stones to walk to
+    expect(tip).toHaveBeenCalledWith('请前往野外探索！');
   });
 
   test('the go button of the anvil task opens the make page on the anvil and closes the panel once it shows', async () => {
     await hud();
     game.tap(M_BTN);
     await opened(M_PANEL);
-    let shown: (w: never) => void = () => {};
-    const open = vi.spyOn(UIManager, 'open').mockImplementation(() => new Promise((resolve) => (shown = resolve)));
+    let shown: ((w: never) => void) | undefined;
+    const open = vi.spyOn(UIManager, 'open').mockImplementation((_n, _b, _s, _p, onShown) => {
+      shown = onShown as (w: never) => void;
+      return new Promise(() => {});
+    });
     game.tap(`${M_PANEL}/task/mainTask/bg/Button`);
-    expect(open).toHaveBeenCalledWith('BagMainWnd', 'ui', true, { openType: 2, cardIndex: 4, itemId: ANVIL });
+    expect(open).toHaveBeenCalledWith(
+      'BagMainWnd',
+      'ui',
+      true,
+      { openType: 2, cardIndex: 4, itemId: ANVIL },
+      expect.any(Function),
+    );
     await game.frames(30);
     expect(menu.panelState(true)).toBe('open');
-    shown({} as never);
+    shown?.({} as never);
     await game.until(() => game.find(M_PANEL) === null);
   });
 });

@@ -29,7 +29,7 @@ import {
   PrefabPool,
   RES,
 } from '../../../src/framework';
-import { BaseActor, linkWorld, SceneManager, TransmitScript } from '../../../src/world';
+import { BaseActor, linkWorld, SceneManager } from '../../../src/world';
 import { GAME_GROUPS } from '../../engine/physics/gameGroups';
 import { bareLaunch, linkPage } from './pageLinks';
 
@@ -112,7 +112,7 @@ sun.addComponent(DirectionalLight).intensity = 0.9;
 const { uiRoot, headRoot } = bareLaunch();
 linkPage(uiRoot, headRoot);
 
-// the houses at their current level (all ruins but the cabin), the cabin's circle a door to room 9
+// the houses as ruins but the cabin, whose circle is its door to room 9
 linkWorld({
   mainCamera: () => camera,
   initHouses(map) {
@@ -121,7 +121,6 @@ linkWorld({
       const model = row.id === 1 ? 'xiaomuwu' : 'feixu';
       RES.loadAsset('build', model, (house) => {
         if (!slot?.isValid) return house.destroy();
-        house.getChildByName('chuansongzhen')?.addComponent(TransmitScript).init(9);
         slot.addChild(house);
       });
     }
