@@ -27,7 +27,7 @@ function taskEntry(name: string, anchor: string, caption: string, y: number) {
         },
       ),
       // the panel opens beside the button, clear of it
-      node(anchor, [size(0, 0)], { x: 280, y: -60 }),
+      node(anchor, [size(0, 0)], { x: 240, y: -60 }),
       redPoint(40, 40),
     ],
     { x: 50, y },

@@ -8,7 +8,7 @@ import { TaskItem } from '../../src/progression/TaskItem';
 import { TaskWnd } from '../../src/progression/TaskWnd';
 import { INK, WHITE } from './style/parts';
 
-const W = 420;
+const W = 370;
 const H = 330;
 const ENTRY = '@task/mainTask';
 
@@ -33,9 +33,9 @@ export default prefab(
             }),
           ],
           [
-            node('des', [size(W - 140, 60), richText('', { fontSize: 26, color: INK })], { x: -50, y: 50 }),
+            node('des', [size(W - 120, 60), richText('', { fontSize: 26, color: INK })], { x: -40, y: 50 }),
             node('tarSp', [button(), size(72, 72), sprite(null)], { x: W / 2 - 60, y: 50 }),
-            node('rewardTitle', [label('任务奖励', { fontSize: 22, color: INK })], { x: -130, y: -20 }),
+            node('rewardTitle', [label('任务奖励', { fontSize: 20, color: INK })], { x: -128, y: -20 }),
             node(
               'reward',
               [
@@ -53,20 +53,20 @@ export default prefab(
                 node('itemSp', [size(64, 64), sprite(null)]),
                 node('itemLab', [label('', { fontSize: 18, color: INK })], { y: -52 }),
               ],
-              { x: -40, y: -30 },
+              { x: -55, y: -30 },
             ),
-            node('rewardNum', [label('', { fontSize: 24, color: INK })], { x: 30, y: -30 }),
+            node('rewardNum', [label('', { fontSize: 24, color: INK })], { x: 5, y: -30 }),
             node(
               'bg',
-              [size(130, 64)],
+              [size(120, 64)],
               [
                 node(
                   'Button',
-                  [button(), size(130, 64), sprite('ui/look/btnPrimary')],
+                  [button(), size(120, 64), sprite('ui/look/btnPrimary')],
                   [node('Label', [label('前往', { fontSize: 26, color: WHITE })])],
                 ),
               ],
-              { x: W / 2 - 80, y: -30 },
+              { x: W / 2 - 75, y: -30 },
             ),
           ],
           { y: 60 },

@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import SparkMD5 from 'spark-md5';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { LocalStorageStore, type StorageLike } from '../../src/engine';
+import { E_Attribute, EngineSettings, LocalKeys, LocalStorage } from '../../src/framework';
 import { launchBrowser, openPage, screenshot } from './browser';
 
 // The task menu in the built game: the main task shows in the left menu, counts what the player
@@ -12,7 +14,17 @@ const MENU = `${UI}/MainWnd/leftPoint/LeftMenu`;
 const M_BTN = `${MENU}/MTask/taskbtn`;
 const M_TIP = `${MENU}/MTask/tip/Label`;
 const M_PANEL = `${MENU}/MTask/uiPoiint/taskWnd`;
+const B_BTN = `${MENU}/BTask/taskbtn`;
+const B_TIP = `${MENU}/BTask/tip/Label`;
+const B_PANEL = `${MENU}/BTask/uiPoint/taskWnd`;
+const GM = `${UI}/DebugUI`;
+const BUILD = `${UI}/BuildWnd/build`;
 const TUTORIAL = 999;
+const VILLAGE = 1;
+/** the cook's house, whose first level is the first building task */
+const COOKHOUSE = 101;
+const WOOD = 2006;
+const BIG_STONE = 2001;
 /** a stone ore: 8 HP, three big stones (2001) straight into the bag */
 const STONE_ORE = 1003;
 /** where the game keeps its save record in the browser: namespace + MD5 of the key */
@@ -41,12 +53,75 @@ async function shows(page: Page, path: string, text: string): Promise<void> {
   await page.locator(`[data-path="${path}"]`).filter({ hasText: text }).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-/** The tutorial map with the player standing and the start-up panel gone. */
-async function inTutorial(page: Page): Promise<void> {
-  await page.waitForFunction((i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle', TUTORIAL, {
+/** Waits until the node at `path` holds still: the same box at two polls in a row. */
+async function still(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const el = document.querySelector(`[data-path="${p}"]`);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      const box = `${r.x},${r.y},${r.width},${r.height}`;
+      const w = window as unknown as { __lastBox?: string };
+      const same = w.__lastBox === box;
+      w.__lastBox = box;
+      return same;
+    },
+    path,
+    { polling: 250, timeout: 20_000 },
+  );
+}
+
+/** Scene `id` with the player standing and the start-up panel gone. */
+async function standingIn(page: Page, id: number): Promise<void> {
+  await page.waitForFunction((i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle', id, {
     timeout: 30_000,
   });
   await page.locator(`[data-path="${UI}/initUI"]`).waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+const inTutorial = (page: Page) => standingIn(page, TUTORIAL);
+
+/** Types a command into the GM panel, opened through the window manager, and runs it. */
+async function gm(page: Page, command: string): Promise<void> {
+  await page.evaluate(() => window.__game!.openWindow('DebugUI'));
+  const box = page.locator(`[data-path="${GM}/panel/editbox"] input`);
+  await box.waitFor({ state: 'visible', timeout: 20_000 });
+  await box.fill(command);
+  await click(page, `${GM}/panel/btn`);
+  await page.locator(`[data-path="${GM}"]`).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Spawns a stone ore beside the player and breaks it: its three big stones fly into the bag. */
+async function breakStoneOre(page: Page): Promise<void> {
+  const ore = await page.evaluate((row) => window.__game!.creatures.spawn(row, 2.5, -2), STONE_ORE);
+  for (let n = 0; n < 8; n++) await page.evaluate((i) => window.__game!.creatures.hit(i, 1), ore);
+}
+
+/**
+ * The raw entries of a device that saved the game in the village after the story, on main task 2
+ * with the first building task waiting: written by the game's own storage, as the browser keeps them.
+ */
+function savedInVillage(): [string, string][] {
+  const raw = new Map<string, string>();
+  const storage: StorageLike = {
+    getItem: (k) => raw.get(k) ?? null,
+    setItem: (k, v) => void raw.set(k, v),
+    removeItem: (k) => void raw.delete(k),
+    key: (i) => [...raw.keys()][i] ?? null,
+    get length() {
+      return raw.size;
+    },
+  };
+  const ls = LocalStorage.instance;
+  ls.setStore(new LocalStorageStore(EngineSettings.storageNamespace, storage));
+  ls.init(true, true);
+  ls.setItem(LocalKeys.Open_Story, 'ok');
+  ls.setJSON(LocalKeys.Player_Info, {
+    [E_Attribute.Scene]: { history: VILLAGE, npc: {} },
+    [E_Attribute.RoleCoordinate]: [-24, 31],
+    [E_Attribute.TaskData]: { mainTask: { id: 2, num: 0 }, branchList: [{ id: 101, num: 0 }] },
+  });
+  return [...raw];
 }
 
 /** The save record as the device holds it, decoded the way the game scrambles it. */
@@ -85,12 +160,12 @@ describe('tasks in Chromium', () => {
       await shows(page, M_TIP, '收集大石头：0/3');
       await click(page, M_BTN);
       await shows(page, `${M_PANEL}/task/mainTask/des`, '收集大石头(0/3)');
+      await still(page, M_PANEL);
       await screenshot(page, 'tasks-panel');
       await click(page, M_BTN);
       await page.locator(`[data-path="${M_PANEL}"]`).waitFor({ state: 'detached', timeout: 10_000 });
 
-      const ore = await page.evaluate((row) => window.__game!.creatures.spawn(row, 2.5, -2), STONE_ORE);
-      for (let n = 0; n < 8; n++) await page.evaluate((i) => window.__game!.creatures.hit(i, 1), ore);
+      await breakStoneOre(page);
       // the three stones fly into the bag one by one, each counted: the reward waits behind a red dot
       await page.locator(`[data-path="${MENU}/MTask/redPoint/RedPoint"]`).waitFor({ timeout: 20_000 });
       expect((await record(page))[TASKS].mainTask).toEqual({ id: 2, num: 3 });
@@ -113,4 +188,48 @@ describe('tasks in Chromium', () => {
       await page.close();
     }
   });
+
+  test('the building task: materials gathered, the cook’s house built, its reward claimed from the menu, the next building after a reload', async () => {
+    const { page, errors } = await openPage(browser, 'about:blank');
+    try {
+      await page.addInitScript((entries) => {
+        if (localStorage.length === 0) for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, savedInVillage());
+      await page.goto(inject('baseUrl'));
+      await standingIn(page, VILLAGE);
+      await shows(page, B_TIP, '收集木头：0/10');
+      await gm(page, `additem ${WOOD} 10`);
+      await gm(page, `additem ${BIG_STONE} 7`);
+      // three more stones from an ore: each one counted, the tip redrawn
+      await breakStoneOre(page);
+      await shows(page, B_TIP, '收集完成前往修建');
+      await click(page, B_BTN);
+      await shows(page, `${B_PANEL}/task/materials`, '10/10');
+      await still(page, B_PANEL);
+      await screenshot(page, 'tasks-building-materials');
+      await click(page, B_BTN);
+      await page.locator(`[data-path="${B_PANEL}"]`).waitFor({ state: 'detached', timeout: 10_000 });
+
+      await page.evaluate((base) => window.__game!.openWindow('BuildWnd', base), COOKHOUSE);
+      await click(page, `${BUILD}/levelBtn`);
+      await page.locator(`[data-path="${UI}/BuildRewardWnd"]`).waitFor({ timeout: 20_000 });
+      await page.locator(`[data-path="${UI}/BuildRewardWnd"]`).waitFor({ state: 'detached', timeout: 30_000 });
+      await page.locator(`[data-path="${MENU}/BTask/redPoint/RedPoint"]`).waitFor({ timeout: 20_000 });
+      await screenshot(page, 'tasks-building-done');
+
+      await click(page, B_BTN);
+      await shows(page, B_TIP, '收集木头：0/15');
+      const claimed = await record(page);
+      expect(claimed[TASKS]).toEqual({ mainTask: { id: 2, num: 3 }, branchList: [{ id: 102, num: 0 }] });
+      expect(Object.values(claimed['8']).some((r: any) => r?.id === 2026)).toBe(true);
+
+      await page.reload();
+      await standingIn(page, VILLAGE);
+      await shows(page, B_TIP, '收集木头：0/15');
+      expect((await record(page))[TASKS]).toEqual(claimed[TASKS]);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 240_000);
 });
