@@ -3,8 +3,11 @@ import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from '.
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
+  E_Attribute,
   EngineSettings,
+  EventsType,
   GameWorld,
+  GlobalEvents,
   Launch,
   LocalStorage,
   MainCamera,
@@ -12,7 +15,9 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
+import { GameClock } from './world/GameClock';
 
 declare global {
   interface Window {
@@ -35,6 +40,12 @@ declare global {
       openWindow(name: string, param?: unknown): void;
       /** the open map's house slots: the model on each, its height and its door's ground position */
       houses(): Record<string, { model: string | null; y: number; door: { x: number; z: number } | null }>;
+      /** the fuel record of the car in use or last used */
+      readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
+      /** sets the player's hunger through the day clock (the HUD and the hungry emote follow) */
+      setHunger(value: number): void;
+      /** starts the first-kill gift's offer as the first kill on the open map does */
+      armFirstBlood(): void;
     };
   }
 }
@@ -97,6 +108,18 @@ window.__game = {
       };
     }
     return out;
+  },
+  get car() {
+    const car = CarMng.instance.currentCar;
+    return car && { fuelCurrent: car.fuelCurrent, fuelUpper: car.fuelUpper, isDrive: car.isDrive };
+  },
+  setHunger(value) {
+    const clock = GameClock.instance;
+    clock.changeHunger(E_Attribute.NowHunger, value - clock.NowHunger);
+  },
+  armFirstBlood() {
+    PlayerData.instance.remainFirstBloodTime = 300;
+    GlobalEvents.instance.emit(EventsType.refresh_first_blood);
   },
 };
 

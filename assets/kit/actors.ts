@@ -217,7 +217,14 @@ export const BEASTS: Readonly<Record<string, BeastLook>> = {
   },
 };
 
-const creatureCollider = (radius = 0.4) => capsuleCollider(radius, 1, 0.9, ColliderGroup.dynamicMonster);
+/**
+ * A creature's capsule and its body: dynamic so a car can knock it back, weightless because
+ * creatures do not meet the floor, upright, and damped so it stops once nothing pushes it.
+ */
+const creatureCollider = (radius = 0.4) => [
+  capsuleCollider(radius, 1, 0.9, ColliderGroup.dynamicMonster),
+  { type: 'RigidBody', fixedRotation: true, useGravity: false, linearDamping: 1 },
+];
 
 /** Villagers: warm clothes, a hat or tool per trade; merchants carry a pack on their back. */
 const pack = (color: string) => part('pack', box(0.46, 0.5, 0.24), color, [0, 0.3, -0.3]);
@@ -440,7 +447,7 @@ export function wildBox(name: string): PrefabNodeData {
       model(),
       { type: 'SkeletalAnimation', clips, defaultClip: 'idle', playOnLoad: true },
       { type: 'ModelKeyFrame' },
-      creatureCollider(0.5),
+      ...creatureCollider(0.5),
     ],
     [body, effectNode(0.9)],
   );
@@ -580,8 +587,8 @@ export function truck(name: string): PrefabNodeData {
 export function actorModel(name: string): PrefabNodeData {
   if (SKINS[name]) return humanoid(name, SKINS[name], 'player');
   if (WALKING_DEAD[name])
-    return humanoid(name, WALKING_DEAD[name], 'creature', [creatureCollider(name === 'monster01' ? 0.35 : 0.4)]);
-  if (BEASTS[name]) return beast(name, BEASTS[name], [creatureCollider(0.45)]);
+    return humanoid(name, WALKING_DEAD[name], 'creature', creatureCollider(name === 'monster01' ? 0.35 : 0.4));
+  if (BEASTS[name]) return beast(name, BEASTS[name], creatureCollider(0.45));
   if (VILLAGERS[name])
     return humanoid(name, VILLAGERS[name], 'villager', [capsuleCollider(0.45, 1, 1, ColliderGroup.npc)]);
   if (TREES[name]) return tree(name, TREES[name]);

@@ -23,6 +23,7 @@ import { SkinMng } from '../shop/SkinMng';
 import '../shop/VideoTips';
 import '../world/AI';
 import '../world/BigAssetScript';
+import { CarMng } from '../world/CarMng';
 import { DynamicMap } from '../world/DynamicMap';
 import { GameClock } from '../world/GameClock';
 import { GoldAxeScrip } from '../world/GoldAxeScript';
@@ -107,6 +108,7 @@ export function linkAll(): void {
   linkInventory();
   linkPlayer({
     SkinMng: live(() => SkinMng.instance),
+    CarMng: CarMng.instance,
     EffectMgr,
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,

@@ -24,6 +24,7 @@ import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { ActivityMng } from '../shop/ActivityMng';
 import { SkinMng } from '../shop/SkinMng';
+import { CarMng } from '../world/CarMng';
 import { GameClock } from '../world/GameClock';
 import { MapManager } from '../world/MapManager';
 import { ObjectManager } from '../world/ObjectManager';
@@ -51,6 +52,7 @@ export const managerResets: readonly (() => void)[] = [
   () => resetWorldLinks(),
   () => resetPlayerLinks(),
   () => GameClock.instance._reset(),
+  () => CarMng._reset(),
   () => MainWnd._reset(),
   () => TaskMng._reset(),
   () => DiaryMng._reset(),

@@ -31,6 +31,7 @@ import {
 import { OpenType } from '../inventory/MakeMng';
 import { AttributeBuffs } from './AttributeBuffs';
 import { BaseActor } from './BaseActor';
+import { CarDrive, CarFollow, CarIdle } from './CarStates';
 import { ExpressionScript } from './ExpressionScript';
 import { InputControl } from './InputControl';
 import { ObjectManager } from './ObjectManager';
@@ -45,7 +46,6 @@ import { handlePlayerMessage, sendHpToMainWnd } from './PlayerMessages';
 import { PlayerModel, sizeCollider } from './PlayerModel';
 import { PlayerMove } from './PlayerMove';
 import { PlayerSkill } from './PlayerSkill';
-import { CarDrive, CarFollow, CarIdle } from './PlayerStates';
 
 /** An actor the player follows or attacks, as far as the player reads it. */
 export interface PlayerTarget {

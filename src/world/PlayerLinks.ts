@@ -13,8 +13,8 @@ export interface BagRecord {
  * The managers the player calls that live with other subsystems (skins, car, backpack, tasks, grid,
  * day clock, effects, ads). Each is named after the manager and holds only the members the player
  * uses. `linkAll()` in `src/boot` plugs the real ones in at start-up; until a manager is built its
- * stand-in below keeps the player usable and warns once when used. The skins and effects exist, so
- * they have no stand-in: used unlinked, they throw.
+ * stand-in below keeps the player usable and warns once when used. The skins, the car and effects
+ * exist, so they have no stand-in: used unlinked, they throw.
  */
 export interface PlayerLinks {
   SkinMng: {
@@ -103,7 +103,7 @@ export interface PlayerLinks {
 
 const links = new LinkTable<PlayerLinks>('playerLinks', {
   SkinMng: unlinked('SkinMng', ['GetCurSkin']),
-  CarMng: standIn('CarMng', { args: null, shutDown() {} }),
+  CarMng: unlinked('CarMng', ['args', 'shutDown']),
   BackPackMng: standIn('BackPackMng', {
     AddItem(itemId: number) {
       console.warn(`no backpack linked: item ${itemId} left on the ground`);

@@ -5,6 +5,7 @@ import {
   C_Car,
   C_Item,
   Cfg,
+  ColliderGroup,
   E_Attribute,
   EventsType,
   GameWorld,
@@ -17,6 +18,7 @@ import {
 } from '../framework';
 import type { Player } from './Player';
 import { playerLinks } from './PlayerLinks';
+import { isLive } from './PlayerWalk';
 
 /** A collider size as the skin and car rows give it. */
 interface ColliderRow {
@@ -37,6 +39,14 @@ export function sizeCollider(collider: CapsuleCollider | null, row: ColliderRow)
   collider.cylinderHeight = row.cylinder;
   const [x = 0, y = 0, z = 0] = row.center;
   collider.center = { x, y, z };
+}
+
+/** Whether a pending walk target still stands in the world: a ground point always does. */
+function pendingLive(args: unknown): boolean {
+  const t = args as { key?: unknown; value?: { node?: Node }; selfNode?: Node };
+  if (t.selfNode) return isLive({ node: t.selfNode });
+  if (t.key === ColliderGroup.default) return true;
+  return isLive(t.value);
 }
 
 function carMessage(key: 1 | 3, value: boolean): void {
@@ -91,7 +101,12 @@ export class PlayerModel {
     }
     this.load(row.model, (token) => {
       sizeCollider(player.collider, row);
-      const args = playerLinks.CarMng.args;
+      let args = playerLinks.CarMng.args;
+      // a walk target gone back to its pool (a gathered tree, a sunk creature) is not driven to
+      if (args && !pendingLive(args)) {
+        playerLinks.CarMng.args = null;
+        args = null;
+      }
       if (args) {
         player.scheduleOnce(() => {
           if (token !== this.modelToken) return;

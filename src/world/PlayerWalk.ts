@@ -71,7 +71,12 @@ export abstract class PlayerWalk extends PlayerState {
   protected startWalking(): void {
     const p = this.player;
     p.playSkeletalAnimation(ActorState.move, true, p.data.get(E_Attribute.MoveSpeed) / 4);
-    this.from.copy(p.node.worldPosition);
+    this.resetStall();
+  }
+
+  /** The stall check starts over from here. */
+  protected resetStall(): void {
+    this.from.copy(this.player.node.worldPosition);
     this.walked = 0;
     this.planned = 0;
   }
@@ -83,13 +88,13 @@ export abstract class PlayerWalk extends PlayerState {
   }
 
   /**
-   * One frame's step along the player's facing, MoveSpeed x scale / `fixedFps(dt)`, kept on the
-   * ground plane; every third frame the right menu gets the position.
+   * One frame's step along the player's facing, `speed` (MoveSpeed unless given) x scale /
+   * `fixedFps(dt)`, kept on the ground plane; every third frame the right menu gets the position.
    */
-  protected stepForward(dt: number): void {
+  protected stepForward(dt: number, speed = this.player.data.get(E_Attribute.MoveSpeed)): void {
     const p = this.player;
     const node = p.node;
-    const len = (p.data.get(E_Attribute.MoveSpeed) * node.scale.x) / GameWorld.fixedFps(dt);
+    const len = (speed * node.scale.x) / GameWorld.fixedFps(dt);
     step.set(0, 0, len).applyQuaternion(node.worldRotation as never);
     step.y = 0;
     const pos = node.worldPosition;

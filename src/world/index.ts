@@ -4,6 +4,8 @@ export { AttributeBuffs, type BuffHost } from './AttributeBuffs';
 export { BaseActor, MODEL_KEY_FRAME } from './BaseActor';
 export { BaseMonsterDie, DropFlight, dropListOk, PICK_TASK, rollDrop } from './BaseMonsterDie';
 export { BigAssetScript, DEFAULT_CARRY_DISTANCE } from './BigAssetScript';
+export { type CarFuel, CarMng } from './CarMng';
+export { CarDrive, CarFollow, CarIdle, type DriveTarget } from './CarStates';
 export { ClickAperture } from './ClickAperture';
 export { DynamicMap } from './DynamicMap';
 export { EquPos, updateEquipDurability } from './EquipDurability';
@@ -60,7 +62,6 @@ export { attributeTip, HUNGER_EMOTE, handlePlayerMessage } from './PlayerMessage
 export { PLAYER_MARKER, PlayerModel, sizeCollider } from './PlayerModel';
 export { type MoveTarget, PlayerMove } from './PlayerMove';
 export { PlayerSkill } from './PlayerSkill';
-export { CarDrive, CarFollow, CarIdle } from './PlayerStates';
 export { approxEquals, PlayerState, PlayerWalk } from './PlayerWalk';
 export { RandLoadPrefab } from './RandLoadPrefab';
 export { Rocker } from './Rocker';
