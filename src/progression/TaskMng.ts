@@ -118,7 +118,13 @@ export class TaskMng {
       if (PlayerData.instance.realTimeData === undefined) throw new Error('save record not loaded');
       const mng = new TaskMng();
       TaskMng._instance = mng;
-      mng.start();
+      try {
+        mng.start();
+      } catch (err) {
+        // a half-made manager would count nothing and never be made again
+        TaskMng._reset();
+        throw err;
+      }
     }
     return TaskMng._instance;
   }

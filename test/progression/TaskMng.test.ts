@@ -284,6 +284,30 @@ describe('kills', () => {
   });
 });
 
+describe('creation', () => {
+  test('the manager cannot be made before the save record is loaded', async () => {
+    current = await taskWorld();
+    const { TaskMng } = await import('../../src/progression');
+    TaskMng._reset();
+    PlayerData.instance.realTimeData = undefined;
+    expect(() => TaskMng.instance).toThrow('save record not loaded');
+  });
+
+  test('a start that fails leaves no half-made manager: no kill is heard, and the next use makes it afresh', async () => {
+    current = await taskWorld({ tasks: { mainTask: { id: 4, num: 0 }, branchList: [] } });
+    const { TaskMng } = await import('../../src/progression');
+    TaskMng._reset();
+    vi.spyOn(PlayerData.instance, 'registerEvent').mockImplementationOnce(() => {
+      throw new Error('hook refused');
+    });
+    expect(() => TaskMng.instance).toThrow('hook refused');
+    GlobalEvents.instance.emit(EventsType.kill_monster, { key: 81, value: 1 });
+    expect(TaskMng.instance.CurMainTask).toEqual({ id: 4, num: 0 });
+    GlobalEvents.instance.emit(EventsType.kill_monster, { key: 81, value: 1 });
+    expect(TaskMng.instance.CurMainTask).toEqual({ id: 4, num: 1 });
+  });
+});
+
 describe('saved tasks', () => {
   const BACKUP = corruptBackupKey(LocalKeys.Player_Info);
 
