@@ -15,6 +15,7 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { GameClock } from './world/GameClock';
@@ -36,6 +37,8 @@ declare global {
       stats(): StageStats;
       /** creatures and resources spawned and hit by the browser tests */
       readonly creatures: CreatureHooks;
+      /** items, the quick-use popup and placed objects */
+      readonly items: ItemHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string, param?: unknown): void;
       /** the open map's house slots: the model on each, its height and its door's ground position */
@@ -46,6 +49,8 @@ declare global {
       setHunger(value: number): void;
       /** starts the first-kill gift's offer as the first kill on the open map does */
       armFirstBlood(): void;
+      /** the player's hunger; setting it gives a meal video something to fill */
+      hunger: number;
     };
   }
 }
@@ -120,6 +125,13 @@ window.__game = {
   armFirstBlood() {
     PlayerData.instance.remainFirstBloodTime = 300;
     GlobalEvents.instance.emit(EventsType.refresh_first_blood);
+  },
+  items: itemHooks(),
+  get hunger() {
+    return GameClock.instance.NowHunger;
+  },
+  set hunger(value) {
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
   },
 };
 

@@ -43,6 +43,14 @@ export class GuideManager {
     return this.currentStep >= (Cfg.syncGet(C_Constant, 14)?.value[0] ?? 20);
   }
 
+  /**
+   * Whether the tutorial's pointer is on `node` now (a countdown under it waits). No step points
+   * anywhere until the tutorial's overlays land.
+   */
+  hasUIGuide(_node?: Node | null): boolean {
+    return false;
+  }
+
   /** Start-up, once, when the story and the preload are done. */
   init(): void {
     this.winStepId = -1;
@@ -91,11 +99,6 @@ export class GuideManager {
   /** When the current step is `step`, goes back by skipping `step - n`. */
   backTo(step: number, n: number): void {
     if (this.currentStep === step) this.skip(step - n);
-  }
-
-  /** Whether the current step points at `node`; no overlay points anywhere yet. */
-  hasUIGuide(_node: Node): boolean {
-    return false;
   }
 
   /** Forgets the instance (tests, full restarts). */
