@@ -11,14 +11,10 @@ import {
   UIPrefabName,
   Utils,
 } from '../framework';
+import type { ItemDetailWnd } from '../inventory/ItemDetailWnd';
 import type { ItemUI } from '../inventory/ItemUI';
 import { FindTarget } from '../world/FindTarget';
 import { type TaskData, TaskMng } from './TaskMng';
-
-/** What the item detail window offers a task's target picture. */
-interface TaskDetail {
-  RefrehTaskDetail(row: C_Task): void;
-}
 
 const COUNTED = 1;
 
@@ -75,8 +71,8 @@ export class TaskItem extends Component {
   private onTarget(): void {
     const row = this.cfgData;
     if (!row) return;
-    UIManager.open(UIPrefabName.ItemDetailWnd, BundleRES.UI, false).then(
-      (wnd) => (wnd as unknown as Partial<TaskDetail>).RefrehTaskDetail?.(row),
+    UIManager.open<ItemDetailWnd>(UIPrefabName.ItemDetailWnd, BundleRES.UI, false).then(
+      (wnd) => wnd.RefrehTaskDetail(row),
       (err) => console.error(err),
     );
   }

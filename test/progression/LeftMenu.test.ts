@@ -287,9 +287,12 @@ describe('the panels', () => {
     const tip = vi.spyOn(Utils, 'ShowTip').mockImplementation(() => {});
     game.tap(M_BTN);
     await opened(M_PANEL);
-    const open = vi.spyOn(UIManager, 'open').mockResolvedValue({} as never);
+    const detail = { RefrehTaskDetail: vi.fn() };
+    const open = vi.spyOn(UIManager, 'open').mockResolvedValue(detail as never);
     game.tap(`${M_PANEL}/task/mainTask/tarSp`);
     expect(open).toHaveBeenCalledWith('ItemDetailWnd', 'ui', false);
+    await game.frames(1);
+    expect(detail.RefrehTaskDetail).toHaveBeenCalledWith(expect.objectContaining({ id: 2, itemName: '大石头' }));
     game.tap(`${M_PANEL}/task/mainTask/bg/Button`);
     await game.until(() => game.find(M_PANEL) === null);
     // the tutorial map has no stones to walk to
