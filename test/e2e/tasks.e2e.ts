@@ -232,4 +232,47 @@ describe('tasks in Chromium', () => {
       await page.close();
     }
   }, 240_000);
+
+  test('the first main task: the go button opens the make page on the anvil, the anvil made, its reward claimed, all after a reload', async () => {
+    const { page, errors } = await openPage(browser, inject('baseUrl'));
+    try {
+      await click(page, `${STORY}/skipBtn`);
+      await page.locator(`[data-path="${STORY}/pageTow"]`).waitFor({ timeout: 20_000 });
+      await click(page, `${STORY}/skipBtn`);
+      await inTutorial(page);
+      await shows(page, M_TIP, '制作铁砧：0/1');
+      // the anvil takes three iron ores and a wood
+      await gm(page, 'additem 2002 3');
+      await gm(page, `additem ${WOOD} 1`);
+      await click(page, M_BTN);
+      await still(page, M_PANEL);
+      await click(page, `${M_PANEL}/task/mainTask/bg/Button`);
+      await page.locator(`[data-path="${M_PANEL}"]`).waitFor({ state: 'detached', timeout: 10_000 });
+      const make = `${UI}/BagMainWnd/top/body/make/ScrollView/view/content/makeItem/makeBtn_5001`;
+      await click(page, make);
+      // the anvil is made and carried to be placed; the tutorial map takes no placed objects, so it goes
+      // back into the bag
+      await page.waitForFunction(() => !!window.__game!.items.carried(), undefined, { timeout: 20_000 });
+      await click(page, `${UI}/AssetsHandle/cancelBtn`);
+      await page.locator(`[data-path="${UI}/AssetsHandle"]`).waitFor({ state: 'detached', timeout: 20_000 });
+      await page.locator(`[data-path="${MENU}/MTask/redPoint/RedPoint"]`).waitFor({ timeout: 20_000 });
+      await screenshot(page, 'tasks-anvil-made');
+
+      await click(page, M_BTN);
+      await shows(page, M_TIP, '收集大石头：0/3');
+      await shows(page, B_TIP, '收集木头：0/10');
+      const claimed = await record(page);
+      expect(claimed[TASKS]).toEqual({ mainTask: { id: 2, num: 0 }, branchList: [{ id: 101, num: 0 }] });
+      expect(Object.values(claimed['8']).map((r: any) => r?.id)).toEqual(expect.arrayContaining([4009, 5001]));
+
+      await page.reload();
+      await inTutorial(page);
+      await shows(page, M_TIP, '收集大石头：0/3');
+      await shows(page, B_TIP, '收集木头：0/10');
+      await screenshot(page, 'tasks-anvil-after-reload');
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 240_000);
 });
