@@ -19,6 +19,7 @@ import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { GameClock } from './world/GameClock';
+import { SceneManager } from './world/SceneManager';
 
 declare global {
   interface Window {
@@ -29,8 +30,11 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
-      /** the player's ground position and state; null while there is none */
-      readonly player: { x: number; z: number; state: string | null } | null;
+      /**
+       * the player's ground position and state; null while there is none. `inScene`: he stands in the
+       * current scene's map (false while a new scene's map is still loading)
+       */
+      readonly player: { x: number; z: number; state: string | null; inScene: boolean } | null;
       /** where a world point shows, in page pixels (where a test clicks to tap it) */
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
       /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
@@ -86,7 +90,8 @@ window.__game = {
     const p = node.worldPosition;
     const state = (PlayerData.instance.component as { currentState?: { name: string | null } | null } | null)
       ?.currentState;
-    return { x: p.x, z: p.z, state: state?.name ?? null };
+    const scene = SceneManager.instance.currentSceneNode;
+    return { x: p.x, z: p.z, state: state?.name ?? null, inScene: !!scene && node.parent === scene };
   },
   pagePoint(x, y, z) {
     const s = MainCamera.instance.worldToScreen({ x, y, z });

@@ -59,8 +59,10 @@ describe('videos in the started game', () => {
     player.clickExpression();
     await game.until(() => !!game.find('VideoTips/panel/okBtn')?.activeInHierarchy);
     expect(GameWorld.isPause).toBe(true);
+    // the prompt's own banner and side ads went out as it showed; the tap asks for the video alone
+    const shown = sdk.calls.length;
     game.tap('VideoTips/panel/okBtn');
-    expect(sdk.calls).toEqual(['video']);
+    expect(sdk.calls.slice(shown)).toEqual(['video']);
     expect(GameClock.instance.NowHunger).toBe(40);
     expect(UIManager.map.get('VideoTips')?.isOpen).toBe(true);
     expect(GameWorld.isPause).toBe(true);
