@@ -73,9 +73,13 @@ async function still(page: Page, path: string): Promise<void> {
 
 /** Scene `id` with the player standing and the start-up panel gone. */
 async function standingIn(page: Page, id: number): Promise<void> {
-  await page.waitForFunction((i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle', id, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    (i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle' && window.__game.player.inScene,
+    id,
+    {
+      timeout: 30_000,
+    },
+  );
   await page.locator(`[data-path="${UI}/initUI"]`).waitFor({ state: 'detached', timeout: 20_000 });
 }
 
