@@ -13,6 +13,7 @@ import {
 import { BackPackMng } from '../inventory/BackPackMng';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
+import { NpcMng } from '../inventory/NpcMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { SdkMgr } from '../platform/SdkMgr';
 import { CardMng } from '../progression/CardMng';
@@ -62,6 +63,7 @@ export const managerResets: readonly (() => void)[] = [
   () => QuickUseMgr._reset(),
   () => MakeMng._reset(),
   () => HouseMng._reset(),
+  () => NpcMng._reset(),
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),
   () => PlayerData.instance.map.clear(),

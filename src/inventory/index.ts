@@ -38,6 +38,8 @@ export {
   TableType,
 } from './MakeMng';
 export { MakeTips } from './MakeTips';
+export { MAX_POINT, type NpcData, NpcMng } from './NpcMng';
+export { NPC_LACK_TIP, NPC_TITLE, NpcWnd, ORDER_BUILD, ORDER_ITEMS } from './NpcWnd';
 export { QuickUseMgr } from './QuickUseMgr';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';
