@@ -185,7 +185,9 @@ export class NpcWnd extends BaseUI {
       this.afterMain(cancelled);
       this.answer();
     };
-    UIManager.open(UIPrefabName.MainWnd, BundleRES.UI, false, !cancelled, after).catch((err) => {
+    // after the open has settled: the manager writes the main window's pause once its shown-callback
+    // returns, which would lift the pause of a window opened from there
+    UIManager.open(UIPrefabName.MainWnd, BundleRES.UI, false, !cancelled).then(after, (err) => {
       console.error(err);
       // without a main window the villager still hears the end and the talk still closes
       after();

@@ -96,7 +96,7 @@ describe('villagers in their scenes', () => {
     expect([smith.node.worldPosition.x, smith.node.worldPosition.z]).toEqual([-10, 5]);
     expect(smith.node.eulerAngles.y).toBeCloseTo(90);
     expect(smith.currentState?.name).toBe(ActorState.idle);
-    const found = ObjectManager.instance.query([ColliderGroup.npc], () => true).map((o) => o.dataId);
+    const found = (ObjectManager.instance.query<Npc>([ColliderGroup.npc], () => true) ?? []).map((o) => o.dataId);
     expect(found.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 999]);
   });
 
@@ -125,7 +125,7 @@ describe('villagers in their scenes', () => {
     smith.node.active = false;
     expect(smith.headNode.getChildByName(NPC_SPRITE_NODE)).toBeNull();
     expect(ObjPool.size(ProfabName.Sprite)).toBe(pooled + 1);
-    expect(ObjectManager.instance.query([ColliderGroup.npc], (o) => o.dataId === 1) ?? []).toEqual([]);
+    expect(ObjectManager.instance.query<Npc>([ColliderGroup.npc], (o) => o.dataId === 1) ?? []).toEqual([]);
   });
 
   test('without a head node the icon goes back to its pool', async () => {
