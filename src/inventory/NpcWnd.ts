@@ -179,7 +179,6 @@ export class NpcWnd extends BaseUI {
     if (this.closing) return;
     this.closing = true;
     const after = () => {
-      if (this.answered) return;
       // the talk goes first: its own close would lift the pause of the window that follows it
       UIManager.close(this);
       this.afterMain(cancelled);

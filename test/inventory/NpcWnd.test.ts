@@ -191,9 +191,9 @@ describe('the talk window', () => {
     expect(wnd()).toBeUndefined();
     expect(UIManager.map.get(UIPrefabName.MainWnd)?.node.active).toBe(true);
     // not cancelled: the main screen's custom ad stays away
-    expect(ads.mock.calls.filter(([type, , , , slot]) => type === AdType.custom && slot === CustomADType.mainWin)).toEqual(
-      [],
-    );
+    expect(
+      ads.mock.calls.filter(([type, , , , slot]) => type === AdType.custom && slot === CustomADType.mainWin),
+    ).toEqual([]);
     expect(npc.currentState?.name).toBe(ActorState.idle);
     if (opened.length) expect(GameWorld.isPause).toBe(true);
   });
@@ -201,20 +201,23 @@ describe('the talk window', () => {
   test.each([
     ['answer two', `${W}/btnTwo`],
     ['the backdrop', 'NpcWnd/bg'],
-  ])('%s cancels: the main window and its custom ad come back, the villager idles and talks again at once', async (_how, path) => {
-    await launch(savedOnOpenMap());
-    const npc = await talkTo(1);
-    const ads = vi.spyOn(SdkMgr, 'showAd');
-    const ended = vi.spyOn(npc, 'talkEnded');
-    expect(await opensDuring(() => game.tap(path))).toEqual([]);
-    expect(ads).toHaveBeenCalledWith(AdType.custom, expect.any(String), undefined, undefined, CustomADType.mainWin);
-    expect(ended.mock.calls).toEqual([[0]]);
-    expect(npc.currentState?.name).toBe(ActorState.idle);
-    expect(UIManager.IsInMainUI).toBe(true);
-    expect(GameWorld.isPause).toBe(false);
-    await talkTo(1);
-    expect(seen().words).toBe('铁匠铺塌了，能帮我重新建起来吗？');
-  });
+  ])(
+    '%s cancels: the main window and its custom ad come back, the villager idles and talks again at once',
+    async (_how, path) => {
+      await launch(savedOnOpenMap());
+      const npc = await talkTo(1);
+      const ads = vi.spyOn(SdkMgr, 'showAd');
+      const ended = vi.spyOn(npc, 'talkEnded');
+      expect(await opensDuring(() => game.tap(path))).toEqual([]);
+      expect(ads).toHaveBeenCalledWith(AdType.custom, expect.any(String), undefined, undefined, CustomADType.mainWin);
+      expect(ended.mock.calls).toEqual([[0]]);
+      expect(npc.currentState?.name).toBe(ActorState.idle);
+      expect(UIManager.IsInMainUI).toBe(true);
+      expect(GameWorld.isPause).toBe(false);
+      await talkTo(1);
+      expect(seen().words).toBe('铁匠铺塌了，能帮我重新建起来吗？');
+    },
+  );
 
   test('closed from outside, the talk still ends once: the main window back, the villager idle', async () => {
     await launch(savedOnOpenMap());
@@ -229,8 +232,12 @@ describe('the talk window', () => {
 
   test('answers are ignored once the close has begun and waits for the main window', async () => {
     await launch(savedOnOpenMap());
-    const npc = await talkTo(1);
-    const ended = vi.spyOn(npc, 'talkEnded');
+    const pedlar = await pedlarInMap();
+    BackPackMng.instance.AddItem(WOOD, 25, false);
+    await talkTo(PEDLAR);
+    game.tap(`${W}/title`);
+    await game.frames(1);
+    const ended = vi.spyOn(pedlar, 'talkEnded');
     const real = UIManager.open.bind(UIManager);
     let resume: (() => void) | null = null;
     const open = vi.spyOn(UIManager, 'open').mockImplementation((name, bundle, sound, param, onShown) => {
@@ -244,8 +251,11 @@ describe('the talk window', () => {
     game.tap(`${W}/btnTwo`);
     expect(resume).not.toBeNull();
     (resume as unknown as () => void)();
-    await game.frames(2);
-    expect(open.mock.calls.map(([name]) => name)).toEqual([UIPrefabName.MainWnd, UIPrefabName.BuildWnd]);
+    await game.until(() => !wnd());
+    expect(open.mock.calls.map(([name]) => name)).toEqual([UIPrefabName.MainWnd]);
+    // one hand-over only
+    expect(BackPackMng.instance.GetItemNum(WOOD)).toBe(15);
+    expect(NpcMng.instance.Get(PEDLAR)).toEqual({ orderId: 1002, point: 95 });
     expect(ended.mock.calls).toEqual([[0]]);
   });
 
@@ -328,11 +338,7 @@ describe('item orders', () => {
     game.tap(`${W}/title`);
     await game.until(() => !wnd());
     expect(full).toHaveBeenCalledTimes(1);
-    expect([bag.GetItemNum(LOG), bag.GetItemNum(3001), PlayerData.instance.CurGold]).toEqual([
-      10,
-      0,
-      gold,
-    ]);
+    expect([bag.GetItemNum(LOG), bag.GetItemNum(3001), PlayerData.instance.CurGold]).toEqual([10, 0, gold]);
     expect(NpcMng.instance.Get(PEDLAR)).toEqual({ orderId: 1002, point: 80 });
   });
 

@@ -48,7 +48,8 @@ const npcList = () => PlayerData.instance.get<Scene>(E_Attribute.Scene)?.npc ?? 
 async function launch(storage: MemoryStore, count = 10): Promise<void> {
   game = await bootGame({ storage });
   await game.until(
-    () => GameWorld.currentSceneID === 1 && !!sceneNode() && villagerNodes().length === count && !!PlayerData.instance.node,
+    () =>
+      GameWorld.currentSceneID === 1 && !!sceneNode() && villagerNodes().length === count && !!PlayerData.instance.node,
   );
   await game.frames(2);
 }
@@ -183,7 +184,11 @@ describe('talking and moving', () => {
     expect(npcOf(1)).toBeNull();
     SceneManager.instance.goToScene(2);
     await game.until(() => GameWorld.currentSceneID === 2 && villagerNodes().length === 2);
-    expect(villagerNodes().map((n) => n.name).sort()).toEqual(['npc_1', 'npc_10']);
+    expect(
+      villagerNodes()
+        .map((n) => n.name)
+        .sort(),
+    ).toEqual(['npc_1', 'npc_10']);
   });
 
   test('talkEnded with an id moves that villager by its row and destroys the node; rows missing: a warning, idle', async () => {
