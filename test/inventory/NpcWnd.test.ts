@@ -7,6 +7,7 @@ import {
   Cfg,
   corruptBackupKey,
   E_Attribute,
+  GAudio,
   GameWorld,
   LocalKeys,
   LocalStorage,
@@ -18,7 +19,7 @@ import {
 import { BackPackMng, HouseMng, LEVEL_FULL_TIP, NPC_LACK_TIP, NpcMng, type NpcWnd } from '../../src/inventory';
 import { AdType, CustomADType, SdkMgr } from '../../src/platform/SdkMgr';
 import { ActivityMng } from '../../src/shop/ActivityMng';
-import { Npc, type Scene, SceneManager } from '../../src/world';
+import { Npc, NpcDialog, type Scene, SceneManager } from '../../src/world';
 import { bootGame, type Game } from '../harness/bootGame';
 
 // Talking to the villagers in the booted game on the open map: what the talk window shows, where
@@ -101,7 +102,7 @@ async function opensDuring(act: () => void): Promise<string[]> {
 }
 
 /** The fixture rows: a villager with item orders (its row sends it to the cooking shop's room) and a moving order. */
-function addPedlar(firstOrder = 1001): void {
+function addPedlar(firstOrder: number, orderType: number): void {
   const npc = Cfg.dict.get('C_Npc') as Map<number, C_Npc>;
   const base = Cfg.syncGet(C_Npc, 1) as C_Npc;
   npc.set(PEDLAR, {
@@ -109,7 +110,7 @@ function addPedlar(firstOrder = 1001): void {
     id: PEDLAR,
     name: '货郎',
     talk: '你好呀。',
-    orderType: 1,
+    orderType,
     orderId: firstOrder,
     orderDes: '有什么要帮忙的？',
     mapId: 2,
@@ -121,8 +122,8 @@ function addPedlar(firstOrder = 1001): void {
 }
 
 /** The fixture villager stands in the open map (the scene is entered again to spawn it). */
-async function pedlarInMap(firstOrder = 1001): Promise<Npc> {
-  addPedlar(firstOrder);
+async function pedlarInMap(firstOrder = 1001, orderType = 1): Promise<Npc> {
+  addPedlar(firstOrder, orderType);
   npcList().main.push(PEDLAR);
   SceneManager.instance.goToScene(1);
   await game.until(() => !!npcOf(PEDLAR) && !!npcOf(1) && UIManager.IsInMainUI);
@@ -133,7 +134,9 @@ async function pedlarInMap(firstOrder = 1001): Promise<Npc> {
 describe('the talk window', () => {
   test('a builder shows "交谈", its words, "80%" and its answers; a merchant its shop mark without the bar', async () => {
     await launch(savedOnOpenMap());
+    const voice = vi.spyOn(GAudio, 'playeVoice');
     await talkTo(999);
+    expect(voice).toHaveBeenCalledWith('npc999');
     expect(seen()).toEqual({
       caption: '交谈',
       words: '欢迎回来！先把你的小木屋修好吧。',
@@ -205,9 +208,9 @@ describe('the talk window', () => {
     '%s cancels: the main window and its custom ad come back, the villager idles and talks again at once',
     async (_how, path) => {
       await launch(savedOnOpenMap());
+      const ended = vi.spyOn(NpcDialog.prototype, 'onTalkEnd');
       const npc = await talkTo(1);
       const ads = vi.spyOn(SdkMgr, 'showAd');
-      const ended = vi.spyOn(npc, 'talkEnded');
       expect(await opensDuring(() => game.tap(path))).toEqual([]);
       expect(ads).toHaveBeenCalledWith(AdType.custom, expect.any(String), undefined, undefined, CustomADType.mainWin);
       expect(ended.mock.calls).toEqual([[0]]);
@@ -221,8 +224,8 @@ describe('the talk window', () => {
 
   test('closed from outside, the talk still ends once: the main window back, the villager idle', async () => {
     await launch(savedOnOpenMap());
+    const ended = vi.spyOn(NpcDialog.prototype, 'onTalkEnd');
     const npc = await talkTo(2);
-    const ended = vi.spyOn(npc, 'talkEnded');
     UIManager.close(UIPrefabName.NpcWnd);
     await game.frames(1);
     expect(ended.mock.calls).toEqual([[0]]);
@@ -234,10 +237,10 @@ describe('the talk window', () => {
     await launch(savedOnOpenMap());
     const pedlar = await pedlarInMap();
     BackPackMng.instance.AddItem(WOOD, 25, false);
+    const ended = vi.spyOn(NpcDialog.prototype, 'onTalkEnd');
     await talkTo(PEDLAR);
     game.tap(`${W}/title`);
     await game.frames(1);
-    const ended = vi.spyOn(pedlar, 'talkEnded');
     const real = UIManager.open.bind(UIManager);
     let resume: (() => void) | null = null;
     const open = vi.spyOn(UIManager, 'open').mockImplementation((name, bundle, sound, param, onShown) => {
@@ -374,6 +377,17 @@ describe('item orders', () => {
     await game.until(() => GameWorld.currentSceneID === 1 && !!npcOf(1));
     expect([npcList().main.includes(PEDLAR), npcList().room01]).toEqual([false, [10, PEDLAR]]);
     expect(npcOf(PEDLAR)).toBeNull();
+  });
+
+  test('a villager with a record but no known kind of order only logs that its config is wrong', async () => {
+    await launch(savedOnOpenMap());
+    await pedlarInMap(1001, 0);
+    const log = vi.spyOn(console, 'log');
+    await talkTo(PEDLAR);
+    game.tap(`${W}/title`);
+    await game.frames(1);
+    expect(log).toHaveBeenCalledWith('config is wrong');
+    expect([wnd()?.isOpen, seen().words]).toEqual([true, '你好呀。']);
   });
 
   test('an order villager added after the first seeding gets its record from its row', async () => {

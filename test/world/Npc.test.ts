@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Label, MemoryStore, type Node, SkeletalAnimation, Sprite } from '../../src/engine';
 import {
   ActorState,
+  type C_Npc,
+  Cfg,
   ColliderGroup,
   E_Attribute,
   GameWorld,
@@ -168,12 +170,15 @@ describe('talking and moving', () => {
     const storage = savedOnOpenMap();
     await launch(storage);
     const smith = npcOf(1) as Npc;
+    vi.spyOn(UIManager, 'open').mockImplementation(() => Promise.resolve({} as never));
+    smith.switchState(ActorState.dialog);
+    const talk = smith.currentState as NpcDialog;
     // into the cooking shop's room, which has no list yet: its own merchant stays
-    Npc.refreshNpcData(1, 'room01', 1, 'main');
+    talk.refreshNpcData(1, 'room01', 1, 'main');
     expect(npcList().room01).toEqual([10, 1]);
     expect(npcList().main).not.toContain(1);
     // already listed there: not twice; not in the current list: nothing to take out
-    Npc.refreshNpcData(1, 'room01', 1, 'main');
+    talk.refreshNpcData(1, 'room01', 1, 'main');
     expect(npcList().room01).toEqual([10, 1]);
     smith.node.destroy();
     await game.frames(1);
@@ -191,12 +196,13 @@ describe('talking and moving', () => {
     ).toEqual(['npc_1', 'npc_10']);
   });
 
-  test('talkEnded with an id moves that villager by its row and destroys the node; rows missing: a warning, idle', async () => {
+  test('an answer naming a villager moves it by its row and destroys the node; rows missing: a warning, idle', async () => {
     await launch(savedOnOpenMap());
+    vi.spyOn(UIManager, 'open').mockImplementation(() => Promise.resolve({} as never));
     // merchant 10's row names the cooking shop (map 2)
     const smith = npcOf(1) as Npc;
     smith.switchState(ActorState.dialog);
-    smith.talkEnded(10);
+    (smith.currentState as NpcDialog).onTalkEnd(10);
     await game.frames(1);
     expect(smith.node.isValid).toBe(false);
     expect(npcList().room01).toEqual([10]);
@@ -204,12 +210,19 @@ describe('talking and moving', () => {
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cook = npcOf(2) as Npc;
-    vi.spyOn(UIManager, 'open').mockImplementation(() => Promise.resolve({} as never));
     cook.switchState(ActorState.dialog);
-    cook.talkEnded(4242);
+    (cook.currentState as NpcDialog).onTalkEnd(4242);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no C_Npc row'));
     expect(cook.node.isValid).toBe(true);
     expect(cook.currentState?.name).toBe(ActorState.idle);
+    // a row whose scene is not in the maps table
+    const rows = Cfg.dict.get('C_Npc') as Map<number, C_Npc>;
+    rows.set(51, { ...(rows.get(2) as C_Npc), id: 51, mapId: 77 });
+    cook.switchState(ActorState.dialog);
+    (cook.currentState as NpcDialog).onTalkEnd(51);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no C_Map row 77'));
+    expect([cook.node.isValid, cook.currentState?.name]).toEqual([true, ActorState.idle]);
     expect(npcList().main).toContain(2);
+    expect(Object.values(npcList()).flat()).not.toContain(51);
   });
 });
