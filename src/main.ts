@@ -3,8 +3,11 @@ import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from '.
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
+  E_Attribute,
   EngineSettings,
+  EventsType,
   GameWorld,
+  GlobalEvents,
   Launch,
   LocalStorage,
   MainCamera,
@@ -12,8 +15,10 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
+import { GameClock } from './world/GameClock';
 import { Npc } from './world/Npc';
 import { SceneManager } from './world/SceneManager';
 
@@ -26,14 +31,19 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
-      /** the player's ground position and state; null while there is none */
-      readonly player: { x: number; z: number; state: string | null } | null;
+      /**
+       * the player's ground position and state; null while there is none. `inScene`: he stands in the
+       * current scene's map (false while a new scene's map is still loading)
+       */
+      readonly player: { x: number; z: number; state: string | null; inScene: boolean } | null;
       /** where a world point shows, in page pixels (where a test clicks to tap it) */
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
       /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
       stats(): StageStats;
       /** creatures and resources spawned and hit by the browser tests */
       readonly creatures: CreatureHooks;
+      /** items, the quick-use popup and placed objects */
+      readonly items: ItemHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string, param?: unknown): void;
       /** the open map's house slots: the model on each, its height and its door's ground position */
@@ -42,6 +52,12 @@ declare global {
       npc(id: number): { x: number; z: number; state: string | null } | null;
       /** the fuel record of the car in use or last used */
       readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
+      /** sets the player's hunger through the day clock (the HUD and the hungry emote follow) */
+      setHunger(value: number): void;
+      /** starts the first-kill gift's offer as the first kill on the open map does */
+      armFirstBlood(): void;
+      /** the player's hunger; setting it gives a meal video something to fill */
+      hunger: number;
     };
   }
 }
@@ -77,7 +93,8 @@ window.__game = {
     const p = node.worldPosition;
     const state = (PlayerData.instance.component as { currentState?: { name: string | null } | null } | null)
       ?.currentState;
-    return { x: p.x, z: p.z, state: state?.name ?? null };
+    const scene = SceneManager.instance.currentSceneNode;
+    return { x: p.x, z: p.z, state: state?.name ?? null, inScene: !!scene && node.parent === scene };
   },
   pagePoint(x, y, z) {
     const s = MainCamera.instance.worldToScreen({ x, y, z });
@@ -115,6 +132,21 @@ window.__game = {
   get car() {
     const car = CarMng.instance.currentCar;
     return car && { fuelCurrent: car.fuelCurrent, fuelUpper: car.fuelUpper, isDrive: car.isDrive };
+  },
+  setHunger(value) {
+    const clock = GameClock.instance;
+    clock.changeHunger(E_Attribute.NowHunger, value - clock.NowHunger);
+  },
+  armFirstBlood() {
+    PlayerData.instance.remainFirstBloodTime = 300;
+    GlobalEvents.instance.emit(EventsType.refresh_first_blood);
+  },
+  items: itemHooks(),
+  get hunger() {
+    return GameClock.instance.NowHunger;
+  },
+  set hunger(value) {
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
   },
 };
 

@@ -349,10 +349,14 @@ export class Player extends BaseActor {
       MEAL_PROMPT,
       // the prompt hands its own close function to the ok handler
       (close?: () => void) =>
-        playerLinks.SdkMgr.showVideo(MEAL_VIDEO, () => {
-          playerLinks.GameClock.changeHunger(E_Attribute.NowHunger, MEAL_HUNGER);
-          close?.();
-        }),
+        playerLinks.SdkMgr.showVideo(
+          MEAL_VIDEO,
+          () => {
+            playerLinks.GameClock.changeHunger(E_Attribute.NowHunger, MEAL_HUNGER);
+            close?.();
+          },
+          this,
+        ),
       this,
     );
   }

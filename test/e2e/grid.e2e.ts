@@ -6,13 +6,6 @@ import type { GridView } from './pages/grid';
 // The open map in Chromium: the real start-up opens it, the player is walked by the page (touch
 // input is not in this build yet) and the grid grows ahead of him and scatters ground items.
 
-/** Errors the game is known to give today, each with the reason. */
-const KNOWN_ERRORS: readonly string[] = [
-  // standing still he fights what is near, and a felled treasure chest opens its window, which the
-  // video-offers work has not built yet
-  'asset not found: ui/WildBoxWnd',
-];
-
 let browser: Browser;
 let page: Page;
 let errors: string[];
@@ -84,5 +77,5 @@ test('the open map grows as the player walks, with ground items to pick up', asy
   const after = await view();
   expect(after.items.some((i) => Math.hypot(i.x - item.x, i.z - item.z) < 0.01)).toBe(false);
   await screenshot(page, 'grid-picked-up');
-  expect(errors.filter((e) => !KNOWN_ERRORS.some((k) => e.includes(k)))).toEqual([]);
+  expect(errors).toEqual([]);
 });
