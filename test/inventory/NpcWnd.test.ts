@@ -235,7 +235,7 @@ describe('the talk window', () => {
 
   test('answers are ignored once the close has begun and waits for the main window', async () => {
     await launch(savedOnOpenMap());
-    const pedlar = await pedlarInMap();
+    await pedlarInMap();
     BackPackMng.instance.AddItem(WOOD, 25, false);
     const ended = vi.spyOn(NpcDialog.prototype, 'onTalkEnd');
     await talkTo(PEDLAR);
