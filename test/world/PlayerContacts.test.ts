@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tree } from '../../assets/kit/mapParts';
 import { Collider, type Component, director, instantiate, type Node, PhysicsWorld } from '../../src/engine';
-import { ActorState, ColliderGroup, GameWorld, RES } from '../../src/framework';
+import { ActorState, ColliderGroup, GameWorld, RES, UIManager } from '../../src/framework';
 import { ItemScript, type Player, RandLoadPrefab } from '../../src/world';
 import { Npc } from '../../src/world/Npc';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
@@ -125,6 +125,8 @@ describe('what the player walks into, by its collider group', () => {
       group: ColliderGroup.npc,
       make: async () => {
         const node = await load('actor', 'npc01');
+        // its talk window is not opened: there is no window layer here
+        vi.spyOn(UIManager, 'open').mockResolvedValue(undefined as never);
         node.addComponent(Npc);
         return node;
       },
