@@ -20,6 +20,7 @@ import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { GameClock } from './world/GameClock';
 import { type GridView, gridView } from './world/gridHooks';
+import { Npc } from './world/Npc';
 import { SceneManager } from './world/SceneManager';
 
 declare global {
@@ -48,6 +49,8 @@ declare global {
       openWindow(name: string, param?: unknown): void;
       /** the open map's house slots: the model on each, its height and its door's ground position */
       houses(): Record<string, { model: string | null; y: number; door: { x: number; z: number } | null }>;
+      /** villager `id` of the current scene: its ground position and state; null when it is not there */
+      npc(id: number): { x: number; z: number; state: string | null } | null;
       /** the fuel record of the car in use or last used */
       readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
       /** sets the player's hunger through the day clock (the HUD and the hungry emote follow) */
@@ -136,6 +139,13 @@ window.__game = {
       };
     }
     return out;
+  },
+  npc(id) {
+    const node = SceneManager.instance.currentSceneNode?.getChildByName(`npc_${id}`);
+    const npc = node?.getComponent(Npc);
+    if (!node || !npc) return null;
+    const p = node.worldPosition;
+    return { x: p.x, z: p.z, state: npc.currentState?.name ?? null };
   },
   get car() {
     const car = CarMng.instance.currentCar;

@@ -40,6 +40,7 @@ import { ItemScript } from '../world/ItemScript';
 import { MapManager } from '../world/MapManager';
 import { Monster } from '../world/Monster';
 import type { NamedComponent } from '../world/NamedComponents';
+import { Npc } from '../world/Npc';
 import { Other } from '../world/Other';
 import { Player } from '../world/Player';
 import { linkPlayer } from '../world/PlayerLinks';
@@ -91,6 +92,7 @@ export const namedComponents: Partial<Record<NamedComponent, abstract new () => 
   GoldAxeScrip,
   Monster,
   Other,
+  Npc,
   PlayerAssets,
 };
 

@@ -14,6 +14,7 @@ import { AssetsHandle } from '../inventory/AssetsHandle';
 import { BackPackMng } from '../inventory/BackPackMng';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
+import { NpcMng } from '../inventory/NpcMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { resetPlatformLinks } from '../platform/PlatformLinks';
 import { ReportMgr } from '../platform/ReportMgr';
@@ -68,6 +69,7 @@ export const managerResets: readonly (() => void)[] = [
   () => AssetsHandle._reset(),
   () => MakeMng._reset(),
   () => HouseMng._reset(),
+  () => NpcMng._reset(),
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),
   () => PlayerData.instance.map.clear(),

@@ -63,6 +63,8 @@ export {
 } from './MakeMng';
 export { MakeTips } from './MakeTips';
 export { MAKE_PAGE_SIZE, MAKE_ROW_HEIGHT, MakeWnd, NEW_FLAG } from './MakeWnd';
+export { MAX_POINT, type NpcData, NpcMng } from './NpcMng';
+export { NPC_LACK_TIP, NPC_TITLE, NpcWnd, ORDER_BUILD, ORDER_ITEMS } from './NpcWnd';
 export { PlayerAssets } from './PlayerAssets';
 export { QUICK_USE_WND, QuickUseMgr, type QuickUseRecord } from './QuickUseMgr';
 export { QuickUseWnd } from './QuickUseWnd';
