@@ -11,10 +11,7 @@ const PANEL = `${UI}/initUI`;
 const MAIN_WND = `${UI}/MainWnd`;
 
 /** Warnings the game is known to give today, each with the reason it may. */
-const KNOWN_WARNINGS: readonly string[] = [
-  // the analytics reporter is not built yet: the save record's level reporter runs on its stand-in
-  'NOT LINKED: ReportMgr.setLevelCallBack',
-];
+const KNOWN_WARNINGS: readonly string[] = [];
 
 let browser: Browser;
 beforeAll(async () => {
