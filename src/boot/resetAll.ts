@@ -17,6 +17,7 @@ import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { resetPlatformLinks } from '../platform/PlatformLinks';
 import { ReportMgr } from '../platform/ReportMgr';
+import { Zqs } from '../platform/Zqs';
 import { SdkMgr } from '../platform/SdkMgr';
 import { CardMng } from '../progression/CardMng';
 import { DiaryMng } from '../progression/DiaryMng';
@@ -50,6 +51,7 @@ export const managerResets: readonly (() => void)[] = [
   () => GuideManager._reset(),
   () => SdkMgr._reset(),
   () => ReportMgr._reset(),
+  () => Zqs._reset(),
   () => resetPlatformLinks(),
   () => MainCamera.instance._reset(),
   () => ObjectManager.instance._reset(),
