@@ -94,7 +94,7 @@ export class MoreGameWnd extends BaseUI {
   /** Fills the rows from the box data. */
   fill(data: unknown): void {
     if (!isBoxData(data)) {
-      console.error('more games: the box is not a list of groups', data);
+      console.error('more games: not a list of groups', data);
       return;
     }
     this.boxData = data;

@@ -163,20 +163,27 @@ describe('filling', () => {
   });
 
   test('the queue keeps as many entries as there are groups', async () => {
-    reply = { err: null, data: [[entry(1), entry(2), entry(3)], [entry(4)]] };
+    reply = { err: null, data: [[entry(1), entry(2), entry(3)], [entry(4)], [entry(5)]] };
     const wnd = await open();
-    expect(rows(wnd).map((r) => label(r.getChildByName('itemR'))?.string)).toEqual(['游戏2']);
+    const texts = rows(wnd).map((r) => [
+      label(r.getChildByName('itemL'))?.string,
+      label(r.getChildByName('itemR'))?.string,
+    ]);
+    expect(texts).toEqual([
+      ['游戏1', '游戏2'],
+      ['游戏3', ''],
+    ]);
   });
 
-  test.each<[string, { err: unknown; data?: unknown }]>([
-    ['an error', { err: new Error('down') }],
-    ['data that is not groups', { err: null, data: [{ mid: 'm1', txt: 'x' }] }],
-    ['no data', { err: null, data: { list: [] } }],
-  ])('%s is logged and leaves the window empty; it still closes', async (_name, r) => {
+  test.each<[string, { err: unknown; data?: unknown }, string]>([
+    ['an error', { err: new Error('down') }, 'no box'],
+    ['data that is not groups', { err: null, data: [{ mid: 'm1', txt: 'x' }] }, 'not a list of groups'],
+    ['no data', { err: null, data: { list: [] } }, 'not a list of groups'],
+  ])('%s is logged and leaves the window empty; it still closes', async (_name, r, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     reply = r;
     const wnd = await open();
-    expect(error).toHaveBeenCalled();
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual([`more games: ${logged}`]);
     expect(rows(wnd)).toHaveLength(1);
     expect(label(wnd.empNode.getChildByName('itemL'))?.string).toBe('');
     game.tap('MoreGameWnd/panel/closeBtn');
@@ -285,12 +292,24 @@ describe('a tap on an icon', () => {
 
   test('an icon that never arrived opens nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    reply = { err: null, data: [[{ ...entry(1), iconUrl: `${pictures.base}/icon/none.jpg` }]] };
+    reply = { err: null, data: [[{ ...entry(1), iconUrl: `${pictures.base}/icon/none.jpg` }], [entry(2)]] };
     const nav = vi.spyOn(SdkMgr, 'navigateToMiniGame').mockImplementation(() => {});
     const wnd = await open();
+    await iconsIn(wnd, 1);
     await game.until(() => pictures.hits.includes('/icon/none.jpg'));
     await game.frames(30);
     tap(picture(wnd.empNode.getChildByName('itemL'))!.node);
     expect(nav).not.toHaveBeenCalled();
+  });
+
+  test('the tap handler is bound once, however often the rows are filled', async () => {
+    const box = [[entry(1)]];
+    reply = { err: null, data: box };
+    const nav = vi.spyOn(SdkMgr, 'navigateToMiniGame').mockImplementation(() => {});
+    const wnd = await open();
+    wnd.fill(box);
+    await iconsIn(wnd, 1);
+    tap(picture(wnd.empNode.getChildByName('itemL'))!.node);
+    expect(nav).toHaveBeenCalledTimes(1);
   });
 });
