@@ -28,11 +28,15 @@ export async function pictureServer(): Promise<PictureServer> {
     hits.push(path);
     const answer = () => {
       if (!path.endsWith('.png')) {
-        res.writeHead(404);
+        res.writeHead(404, { 'Access-Control-Allow-Origin': '*' });
         res.end();
         return;
       }
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'max-age=3600',
+        'Access-Control-Allow-Origin': '*',
+      });
       res.end(PNG_1X1);
     };
     if (held.has(path)) waiting.push(answer);
