@@ -21,6 +21,7 @@ import { linkInventory } from '../inventory/links';
 import { PlayerAssets } from '../inventory/PlayerAssets';
 import '../inventory/QuickUseWnd';
 import { linkPlatform } from '../platform/PlatformLinks';
+import { ReportMgr } from '../platform/ReportMgr';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 // the teleport list registers its window component
 import '../progression/FlyWnd';
@@ -113,6 +114,8 @@ export function linkAll(): void {
     PlaySoundByType: (type) => GAudio.PlaySoundByType(type as AudioType),
     roleRow: (id) => Cfg.syncGet(C_Role, id),
     expRow: (level) => Cfg.syncGet(C_Exp, level),
+    setLevelCallBack: (fn) => ReportMgr.instance.setLevelCallBack(fn),
+    reportLevel: (level) => ReportMgr.instance.reportLevel(level),
   });
   // the backpack (and the GM panel's backpack) through a lazy forwarder: it exists only once the save
   // record is loaded

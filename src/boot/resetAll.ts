@@ -19,6 +19,7 @@ import { QuickUseMgr } from '../inventory/QuickUseMgr';
 import { resetPlatformLinks } from '../platform/PlatformLinks';
 import { ReportMgr } from '../platform/ReportMgr';
 import { SdkMgr } from '../platform/SdkMgr';
+import { Zqs } from '../platform/Zqs';
 import { CardMng } from '../progression/CardMng';
 import { DiaryMng } from '../progression/DiaryMng';
 import { GuideManager } from '../progression/GuideManager';
@@ -51,6 +52,7 @@ export const managerResets: readonly (() => void)[] = [
   () => GuideManager._reset(),
   () => SdkMgr._reset(),
   () => ReportMgr._reset(),
+  () => Zqs._reset(),
   () => resetPlatformLinks(),
   () => MainCamera.instance._reset(),
   () => ObjectManager.instance._reset(),

@@ -24,10 +24,6 @@ export class GameWorld {
   static guideIsEnd = false;
   /** while false, touching a door, a villager or a placed object does nothing */
   static allowColliderAutoHandle = false;
-  /** the game's id on the cross-promotion service (a publishing setting) */
-  static ZQGid = '';
-  /** the id of the more-games box on the cross-promotion service (a publishing setting) */
-  static ZQmoreBid = '';
 
   private static _isPause = false;
   private static _isDebug = false;

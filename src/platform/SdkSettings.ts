@@ -12,6 +12,10 @@ export interface SdkSettings {
   serverDebug: boolean;
   /** whether `http://127.0.0.1:<port>` is accepted as a server (never in production builds) */
   allowLoopback: boolean;
+  /** the game's id on the cross-promotion service */
+  ZQGid: string;
+  /** the id of the more-games box on the cross-promotion service */
+  ZQmoreBid: string;
   /** the WeChat host's ad units and share picture */
   wx: {
     VideoID: string;
@@ -67,6 +71,8 @@ function defaults(): SdkSettings {
     timeOut: 5000,
     serverDebug: true,
     allowLoopback,
+    ZQGid: 'survival-village',
+    ZQmoreBid: 'more-games',
     // given by the publishing build of each host; the browser build has no host ads
     wx: {
       VideoID: '',

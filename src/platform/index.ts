@@ -16,8 +16,16 @@ export {
   type VideoShare,
   type WXHost,
 } from './MiniGameHosts';
+export { autoScroll, iconAddressAllowed, MoreGameWnd, ROW_HEIGHT } from './MoreGameWnd';
 export { linkPlatform, type PlatformLinks, platformLinks, resetPlatformLinks } from './PlatformLinks';
-export { type AnalyticsClient, type EventParams, ReportMgr } from './ReportMgr';
+export {
+  type AnalyticsClient,
+  type AnalyticsClientFactory,
+  type EventParams,
+  LocalAnalyticsClient,
+  REPORT_UUID_KEY,
+  ReportMgr,
+} from './ReportMgr';
 export {
   AdType,
   type BoxEntry,
@@ -38,3 +46,4 @@ export { browserConfirm, WebMobile } from './WebMobile';
 export { Win } from './Win';
 export { hideWindowAds, showWindowAds, type WindowAdOptions } from './WindowAds';
 export { type CustomAdSlot, WX } from './WX';
+export { type BoxData, type ZqCallback, type ZqSdk, Zqs, zqs } from './Zqs';

@@ -45,6 +45,8 @@ beforeEach(() => {
     reportVideoAdsSuccess: (text) => reports.push(`suc ${text}`),
     reportVideoAdsFail: (text) => reports.push(`fail ${text}`),
   });
+  // what the adapter manager's init does first: the reports of a run go to its client from then on
+  ReportMgr.instance.initEvent(0, 0, 0, false);
 });
 
 afterEach(() => {

@@ -208,7 +208,9 @@ describe('a failing step is one log line, never a throw', () => {
     if (timeOut) undo.push(setSdkSettings({ timeOut }));
     const s = await server(answers);
     const sdk = await runChain(s.url, debugBuild);
-    expect(logs.filter((l) => !l.startsWith('uri=') && !l.startsWith('CustomParams '))).toEqual([log]);
+    // a debug build also logs the device id as the adapter manager starts
+    const told = logs.filter((l) => !l.startsWith('uri=') && !l.startsWith('CustomParams ') && !l.startsWith('uuid='));
+    expect(told).toEqual([log]);
     expect(s.received.map((r) => r.path)).toEqual(paths);
     expect(gmButton).toBe(gm);
     if (!log.startsWith('flushDomain')) expect(sdk.customParams).toBeNull();

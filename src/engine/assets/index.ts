@@ -29,4 +29,5 @@ export {
 export { type InstantiateOptions, instantiate } from './instantiate';
 export { NodePool } from './NodePool';
 export { checkPrefabData, isAssetRef, prefabAssetRefs } from './prefabData';
+export { loadRemoteSpriteFrame, type RemoteFetch } from './remote';
 export { TestAssetLoader } from './TestAssetLoader';

@@ -182,6 +182,9 @@ export class ScrollView extends Component {
         return;
       }
       this.dragging = true;
+      // the finger has the list now: a timed scroll asked for since it went down (by a scroll-ended
+      // listener) would pull the content back to where it started
+      this.auto = null;
       this.node.emit(NodeEventType.SCROLL_BEGAN, this);
       const target = e.target as Node;
       if (target !== this.node) {

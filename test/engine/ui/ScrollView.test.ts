@@ -93,6 +93,22 @@ describe('ScrollView', () => {
     expect(list.getScrollOffset().y).toBe(0);
   });
 
+  test('a timed scroll a scroll-ended listener asks for as the finger goes down gives way to the drag', () => {
+    list.inertia = false;
+    list.scrollToBottom(5);
+    director.runSeconds(0.2);
+    let asked = 0;
+    list.node.on('scroll-ended', () => {
+      if (asked++ === 0) list.scrollToTop(5);
+    });
+    const from = centerOf(content.children[3]);
+    drag(from, { x: from.x, y: from.y + 150 }, 5);
+    const released = list.getScrollOffset().y;
+    director.runSeconds(1);
+    expect(asked).toBe(2);
+    expect(list.getScrollOffset().y).toBe(released);
+  });
+
   test('a disabled scroll view does not scroll and its rows click', () => {
     list.enabled = false;
     const from = centerOf(content.children[3]);
