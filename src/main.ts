@@ -55,6 +55,8 @@ declare global {
       armFirstBlood(): void;
       /** the player's hunger; setting it gives a meal video something to fill */
       hunger: number;
+      /** gold earned as any sale or reward earns it */
+      addGold(amount: number): void;
     };
   }
 }
@@ -137,6 +139,9 @@ window.__game = {
   },
   set hunger(value) {
     GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
+  },
+  addGold(amount) {
+    PlayerData.instance.AddGold(amount, false);
   },
 };
 
