@@ -76,4 +76,9 @@ export class ReportMgr {
   reportHouse(baseId: number): void {
     this.reportCustomize(`house:${baseId}`);
   }
+
+  /** A main task's reward was claimed. */
+  reporTask(taskId: number): void {
+    this.reportCustomize(`task:${taskId}`);
+  }
 }

@@ -394,6 +394,7 @@ export class Player extends BaseActor {
 
   protected override onDisable(): void {
     this.releaseExpression();
+    this.buffs.clear();
     this.hidingAll = true;
     super.onDisable();
     this.hidingAll = false;

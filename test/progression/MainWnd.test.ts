@@ -159,7 +159,7 @@ describe('the night', () => {
     expect([main.endDayBtn.node.active, text(main.clockLable), text(main.clockTime)]).toEqual([false, '白天', '8:00']);
     expect(GameClock.instance.aliveDays()).toBe(days + 1);
     expect(DiaryMng.instance.tips).toBe(1);
-    expect(TaskMng.instance.counts.get(`${TaskType.存活天数}:0`)).toBe(1);
+    expect(TaskMng.instance.GetCustomEPoint(TaskType.存活天数)).toBe(1);
   });
 });
 
