@@ -75,6 +75,8 @@ declare global {
         render(): void;
         read(): { sec: number; night: boolean; hunger: number };
       };
+      /** gold earned as any sale or reward earns it */
+      addGold(amount: number): void;
     };
   }
 }
@@ -187,6 +189,9 @@ window.__game = {
       night: GameClock.instance.isEndDay,
       hunger: GameClock.instance.NowHunger,
     }),
+  },
+  addGold(amount) {
+    PlayerData.instance.AddGold(amount, false);
   },
 };
 

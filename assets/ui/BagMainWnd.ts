@@ -24,6 +24,7 @@ import { BagWnd } from '../../src/inventory/BagWnd';
 import { ItemUI } from '../../src/inventory/ItemUI';
 import { MakeWnd } from '../../src/inventory/MakeWnd';
 import { captioned, closeButton, INK, tab } from './style/parts';
+import { resourceTitle } from './style/resourceTitle';
 
 const PANEL_W = 600;
 const PANEL_H = 1000;
@@ -95,6 +96,7 @@ export default prefab(
       [
         node('title', [label('背包', { fontSize: 44, color: INK, isBold: true })], { y: PANEL_H / 2 - 60 }),
         closeButton(PANEL_W / 2 - 40, PANEL_H / 2 - 40),
+        resourceTitle('top/ResourceTitle', -PANEL_W / 2 + 130, PANEL_H / 2 - 60),
         tab('top/bagTog', '背包', -90, PANEL_H / 2 - 140, true),
         tab('top/makeTog', '制作', 90, PANEL_H / 2 - 140, false),
         node(

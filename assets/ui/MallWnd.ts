@@ -3,6 +3,7 @@
 import { blockInput, comp, label, node, prefab, size, sprite, widget } from '../../src/engine';
 import { MallWnd } from '../../src/shop/MallWnd';
 import { closeButton, INK, tab } from './style/parts';
+import { resourceTitle } from './style/resourceTitle';
 
 const PANEL_W = 600;
 const PANEL_H = 960;
@@ -26,6 +27,7 @@ export default prefab(
       [
         node('title', [label('商店', { fontSize: 44, color: INK, isBold: true })], { y: PANEL_H / 2 - 60 }),
         closeButton(PANEL_W / 2 - 40, PANEL_H / 2 - 40),
+        resourceTitle('panel/ResourceTitle', -PANEL_W / 2 + 130, PANEL_H / 2 - 60),
         tab('panel/mallTog', '商店', -90, PANEL_H / 2 - 140, true),
         tab('panel/sellTog', '出售', 90, PANEL_H / 2 - 140, false),
         node('mall', [size(PANEL_W - 40, PANEL_H - 220)], { y: -60 }),

@@ -2,14 +2,23 @@ import { type Button, Component, type Label, registerComponent, type Sprite, twe
 import {
   BundleRES,
   EventsType,
+  GameWorld,
   GButton,
   GlobalEvents,
+  LocalKeys,
+  LocalStorage,
   MainCamera,
   PlayerData,
+  SceneState,
   UIManager,
   UIPrefabName,
   Utils,
 } from '../framework';
+import { unlockTimeout } from '../inventory/AutoUnlockItemPos';
+import { BackPackMng } from '../inventory/BackPackMng';
+import { OpenType } from '../inventory/MakeMng';
+import { AdNames, AdType, SdkMgr } from '../platform/SdkMgr';
+import { ActivityMng } from '../shop/ActivityMng';
 
 /** The gift window's fill, called once it is shown. */
 interface FirstBloodWindow {
@@ -21,13 +30,18 @@ const ARRIVE_TIME = 1.5;
 const BUMP_SCALE = 1.5;
 const BUMP_TIME = 0.25;
 const TICK = 1;
+/** the `C_VideoWnd` row of the missing-item prompt */
+const ITEM_VIDEO_ROW = 4;
+/** every bag slot open: nothing more to unlock */
+const MAX_BAG_SLOTS = 20;
+export const BAG_UNLOCK_TIP = '解锁背包格子成功';
 const scratch = new Vector3();
 
 /**
  * The main window's timed offers: the first-kill gift, the missing-item offer and the bag-slot
- * unlock by play time, each a button with its countdown. Loaded under the main window's `tips`. The
- * first-kill gift is built: its button flies in from the player when the offer starts, counts the
- * run's seconds down and opens the gift; the other two still wait for their offers.
+ * unlock by play time, each a button with its countdown. Loaded under the main window's `tips`; its
+ * timers run on the panel, so they pause while the HUD is hidden. The first-kill button flies in from
+ * the player when the offer starts; the bag-unlock count is stored every second and goes on across runs.
  */
 export class MainTips extends Component {
   /** "首杀礼包", on the node "firstbloodBtn" */
@@ -43,7 +57,21 @@ export class MainTips extends Component {
 
   protected override onLoad(): void {
     GButton.BandClick(this.bloodBtn.node, this.openFirstBlood, this);
+    GButton.BandClick(this.itemReplaceBtn.node, this.offerItem, this);
+    GButton.BandClick(this.unlockBagBtn.node, this.openBag, this);
     GlobalEvents.instance.on(EventsType.refresh_first_blood, () => this.refreshFirstBlood(), this);
+    GlobalEvents.instance.on(EventsType.refresh_item_replace, () => this.startItemCountdown(), this);
+  }
+
+  override start(): void {
+    // an offer that started before the panel was in: its event was heard by no one
+    if (PlayerData.instance.remainFirstBloodTime > 0) this.startBloodCountdown();
+    this.startItemCountdown();
+    this.startBagUnlock();
+  }
+
+  protected override onDestroy(): void {
+    GlobalEvents.instance.targetOff(this);
   }
 
   private openFirstBlood(): void {
@@ -83,6 +111,105 @@ export class MainTips extends Component {
       .start();
   }
 
+  /** The missing-item offer: its prompt, then a video when the bag has room for the item. */
+  private offerItem(): void {
+    const act = ActivityMng.instance;
+    const offer = act.itemReplaceKv;
+    if (!offer) return;
+    const { key: id, value: num } = offer;
+    Utils.showVideoTips(
+      ITEM_VIDEO_ROW,
+      (close) => {
+        const bag = BackPackMng.instance;
+        if (!bag.IsHaveEnoughPos([id])) {
+          bag.testBagIsFull();
+          return;
+        }
+        SdkMgr.showAd(
+          AdType.video,
+          AdNames.道具不足,
+          () => {
+            act.remainItemPlaceTime = 0;
+            act.itemReplaceKv = null;
+            bag.AddItem(id, num);
+            close();
+          },
+          this,
+        );
+      },
+      this,
+      id,
+      num,
+    );
+  }
+
+  private openBag(): void {
+    const request = { openType: OpenType.BagWnd, cardIndex: 0, itemId: 0 };
+    UIManager.open(UIPrefabName.BagMainWnd, BundleRES.UI, true, request).catch((err) => console.error(err));
+  }
+
+  private startItemCountdown(): void {
+    this.unschedule(this.itemTick);
+    const left = ActivityMng.instance.remainItemPlaceTime;
+    this.itemReplaceBtn.node.active = left > 0;
+    if (left <= 0) return;
+    this.itemReplaceTimeLab.string = Utils.FormatTime_HHMMSS(left * 1000);
+    this.schedule(this.itemTick, TICK);
+  }
+
+  private readonly itemTick = (): void => {
+    const act = ActivityMng.instance;
+    // the reward may have ended the offer since the last tick
+    if (act.remainItemPlaceTime <= 0) {
+      this.endItemOffer();
+      return;
+    }
+    act.remainItemPlaceTime--;
+    this.itemReplaceTimeLab.string = Utils.FormatTime_HHMMSS(act.remainItemPlaceTime * 1000);
+    if (act.remainItemPlaceTime <= 0) this.endItemOffer();
+  };
+
+  private endItemOffer(): void {
+    this.itemReplaceBtn.node.active = false;
+    this.unschedule(this.itemTick);
+  }
+
+  /** The next bag slot opens after its `C_BagUnlock` time of counted play. */
+  private startBagUnlock(): void {
+    const bag = BackPackMng.instance;
+    const timeout = unlockTimeout(bag.UnLockNum);
+    if (bag.UnLockNum >= MAX_BAG_SLOTS || timeout <= 0) {
+      this.unlockBagBtn.node.active = false;
+      return;
+    }
+    bag.autoUnlockItemPos.timeout = timeout;
+    this.schedule(this.bagTick, TICK);
+  }
+
+  private readonly bagTick = (): void => {
+    const bag = BackPackMng.instance;
+    if (bag.UnLockNum >= MAX_BAG_SLOTS) {
+      this.unlockBagBtn.node.active = false;
+      this.unschedule(this.bagTick);
+      return;
+    }
+    if (GameWorld.currentSceneName === SceneState.guide) return;
+    this.unlockBagBtn.node.active = true;
+    const rec = bag.autoUnlockItemPos;
+    rec.onlineTime++;
+    const since = rec.onlineTime - rec.lastUnlockTime;
+    if (since >= rec.timeout) {
+      Utils.ShowTip(BAG_UNLOCK_TIP);
+      bag.UnlockItemPos();
+      rec.lastUnlockTime = rec.onlineTime;
+      GlobalEvents.instance.emit(EventsType.refresh_bag);
+      if (bag.UnLockNum < MAX_BAG_SLOTS) rec.timeout = unlockTimeout(bag.UnLockNum);
+    } else {
+      this.unlockBagTime.string = Utils.FormatTime_HHMMSS((rec.timeout - since) * 1000);
+    }
+    saveUnlockRecord(bag);
+  };
+
   private startBloodCountdown(): void {
     this.unschedule(this.bloodTick);
     const left = PlayerData.instance.remainFirstBloodTime;
@@ -103,6 +230,10 @@ export class MainTips extends Component {
   };
 }
 registerComponent('MainTips', MainTips);
+
+function saveUnlockRecord(bag: BackPackMng): void {
+  LocalStorage.instance.setJSON(LocalKeys.UnLock_Itme_Pos_Time, bag.autoUnlockItemPos);
+}
 
 declare module '../engine/assets/builders' {
   interface ComponentTypes {

@@ -5,6 +5,7 @@ export { MainTips } from './MainTips';
 export { type FlyRecord, gaugeRatio, MainWnd } from './MainWnd';
 export { OpenStoryScript } from './OpenStoryScript';
 export { RedFunctionType, RedMng } from './RedMng';
+export { ResourceTitle } from './ResourceTitle';
 export { RightMenu } from './RightMenu';
 export { readTaskData, type TaskDataRead, type TaskRows } from './readTaskData';
 export { SkillItem } from './SkillItem';

@@ -10,6 +10,11 @@ export class ActivityMng {
     return ActivityMng._instance;
   }
 
+  /** the missing-item offer of this run: {key item id, value count}, or null */
+  itemReplaceKv: { key: number; value: number } | null = null;
+  /** seconds left on the missing-item offer; the HUD's tips count it down */
+  remainItemPlaceTime = 0;
+
   /** whether the online-minute counter was started in this run */
   counting = false;
 
