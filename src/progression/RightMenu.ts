@@ -9,6 +9,7 @@ import {
   UIManager,
   UIPrefabName,
 } from '../framework';
+import { zqs } from '../platform/Zqs';
 import { RedFunctionType, RedMng } from './RedMng';
 import { setRedMark } from './RedPoint';
 
@@ -74,6 +75,8 @@ export class RightMenu extends Component {
     const toggle = this.activeBtn.node;
     if (toggle.parent) toggle.setSiblingIndex(toggle.parent.childrenCount - 1);
     this.moreGame.node.active = GameWorld.showZQ;
+    // the cross-promotion box starts with the menu, only while cross-promotion is on
+    zqs.initFromMenu();
     this.scheduleOnce(this.autoFold, AUTO_FOLD_DELAY);
   }
 
