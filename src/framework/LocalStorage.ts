@@ -180,6 +180,16 @@ export class LocalStorage {
     return slot;
   }
 
+  /**
+   * For a reader that checks its own entry: keeps the stored text under the next free backup and
+   * shows (or holds) the toast, the part-of-the-save one unless `wholeRecord`. The caller logs why.
+   */
+  keepMended(key: string, wholeRecord = false): void {
+    if (!this.backupRaw(key, corruptBackupKey(key))) this.unsafeToWrite.add(key);
+    if (this.heldDamage) this.heldDamage.add(wholeRecord ? key : `${key}:part`);
+    else this.damageTip(wholeRecord && SAVE_RECORD_KEYS.has(key));
+  }
+
   /** Logs the damage, keeps the raw text under the next free backup and shows (or holds) the toast. */
   private keepDamaged(key: string, err: unknown): null {
     const backup = corruptBackupKey(key);

@@ -92,6 +92,11 @@ export class ObjPool {
     return ObjPool.pools.get(key)?.pool.size() ?? 0;
   }
 
+  /** The keys of every pool made so far. */
+  static keys(): string[] {
+    return [...ObjPool.pools.keys()];
+  }
+
   /** The key's pool capacity; 0 without a pool. */
   static capacity(key: string): number {
     return ObjPool.pools.get(key)?.size ?? 0;

@@ -40,6 +40,6 @@ export function readAutoUnlockItemPos(unlockNum: number): AutoUnlockItemPos {
     `the stored ${key} cannot be read; the timer starts again (kept under ${corruptBackupKey(key)})`,
     stored,
   );
-  LocalStorage.instance.backupRaw(key, corruptBackupKey(key));
+  LocalStorage.instance.keepMended(key);
   return fresh;
 }

@@ -114,7 +114,7 @@ export class BackPackMng {
       const key = LocalKeys.Player_Info;
       for (const problem of read.problems) console.warn(`backpack: ${problem}`);
       console.warn(`backpack: the save record as it was is kept under ${corruptBackupKey(key)}`);
-      LocalStorage.instance.backupRaw(key, corruptBackupKey(key));
+      LocalStorage.instance.keepMended(key);
       PlayerData.instance.set(E_Attribute.BagData, this.bagData);
     }
     this.autoUnlockItemPos = readAutoUnlockItemPos(this.UnLockNum);

@@ -175,7 +175,7 @@ export class TaskMng {
     const key = LocalKeys.Player_Info;
     for (const problem of read.problems) console.warn(`tasks: ${problem}`);
     console.warn(`tasks: the save record as it was is kept under ${corruptBackupKey(key)}`);
-    LocalStorage.instance.backupRaw(key, corruptBackupKey(key));
+    LocalStorage.instance.keepMended(key);
     this.Save();
   }
 

@@ -72,7 +72,7 @@ function readRecord(): Map<number, number> {
 function damaged(why: string, keptMax: number | null): Map<number, number> {
   const key = LocalKeys.Hunger_Data;
   console.warn(`the stored ${key} ${why}: hunger starts full; the record is kept under ${corruptBackupKey(key)}`);
-  LocalStorage.instance.backupRaw(key, corruptBackupKey(key));
+  LocalStorage.instance.keepMended(key);
   const max = keptMax ?? LEAST_HUNGER;
   return new Map([
     [E_Attribute.Hunger, max],

@@ -703,7 +703,7 @@ export class MapManager {
     try {
       raw = storage.getJSON(key);
     } catch (err) {
-      storage.backupRaw(key, corruptBackupKey(key));
+      storage.keepMended(key);
       console.warn('the saved explored cells cannot be read: they are generated again', err);
       storage.setJSON(key, []);
       return [];
@@ -724,7 +724,7 @@ export class MapManager {
       good.push({ key: k, value: v });
     }
     if (!Array.isArray(raw) || good.length !== list.length) {
-      storage.backupRaw(key, corruptBackupKey(key));
+      storage.keepMended(key);
       console.warn(
         `the saved explored cells held ${Array.isArray(raw) ? list.length - good.length : 'no list of'} bad entries: dropped`,
       );

@@ -12,8 +12,11 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Waits, turn by turn, until `done()` holds (module imports under the test runner take a few turns). */
-export async function until(done: () => boolean, turns = 500): Promise<void> {
+/**
+ * Waits, turn by turn, until `done()` holds (module imports under the test runner take a few turns,
+ * many more on a machine busy with other test files: the limit is generous).
+ */
+export async function until(done: () => boolean, turns = 20_000): Promise<void> {
   for (let i = 0; i < turns && !done(); i++) await settle();
   if (!done()) throw new Error('still waiting');
 }
