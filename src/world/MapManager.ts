@@ -6,7 +6,6 @@ import {
   C_Item,
   C_Monster,
   Cfg,
-  corruptBackupKey,
   E_HomeMap,
   GameWorld,
   IdSeq,
