@@ -14,6 +14,8 @@ import {
 } from './framework';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
+import { FindTarget } from './world/FindTarget';
+import type { MinMap } from './world/MinMap';
 
 declare global {
   interface Window {
@@ -38,6 +40,10 @@ declare global {
       houses(): Record<string, { model: string | null; y: number; door: { x: number; z: number } | null }>;
       /** the fuel record of the car in use or last used */
       readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
+      /** a go-to entry [kind, id, p2, p3], as a task's go button sends it */
+      goTo(entry: number[]): void;
+      /** the open minimap: its camera's ground position, the player marker and the way home shown */
+      readonly minimap: { x: number; z: number; flag: boolean; goHome: boolean } | null;
     };
   }
 }
@@ -50,7 +56,9 @@ const stage = new Stage(container, {
   designHeight: EngineSettings.designHeight,
 });
 stage.attach(director);
-new DomView(director, { container: stage.uiLayer });
+const domView = new DomView(director, { container: stage.uiLayer });
+// the minimap's and previews' pictures sit in their nodes' elements, under the UI drawn after them
+stage.view.setRectHost((rect) => domView.elementOf(rect.node));
 new PointerInput(stage.uiLayer);
 new RafDriver(director, EngineSettings.frameRate).start();
 
@@ -104,6 +112,15 @@ window.__game = {
   get car() {
     const car = CarMng.instance.currentCar;
     return car && { fuelCurrent: car.fuelCurrent, fuelUpper: car.fuelUpper, isDrive: car.isDrive };
+  },
+  goTo(entry) {
+    FindTarget.do(entry);
+  },
+  get minimap() {
+    const m = UIManager.map.get('MinMap') as MinMap | undefined;
+    const cam = m?.isValid ? m.content.cameraNode : null;
+    if (!m || !cam) return null;
+    return { x: cam.position.x, z: cam.position.z, flag: m.flag.active, goHome: m.goHome.active };
   },
 };
 
