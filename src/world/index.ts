@@ -23,7 +23,6 @@ export {
   RefreshType,
   type SpawnEntry,
 } from './MapManager';
-export { MinMap } from './MinMap';
 export { Monster } from './Monster';
 export { COLLIDER_ERROR, MonsterAttack } from './MonsterAttack';
 export { MonsterDie } from './MonsterDie';

@@ -121,6 +121,9 @@ describe('the minimap in the built game', () => {
       { timeout: 20_000 },
     );
     expect(await colours(page)).toBeGreaterThan(20);
+    // the picture lies inside the content's element, so the marker and the way home draw over it
+    const hosted = page.locator(`[data-path="${MIN_MAP}/content"] > canvas[data-layer="render-texture"]`);
+    expect(await hosted.count()).toBe(1);
     await screenshot(page, 'minimap-open');
 
     // a drag over the picture pans it, and it stays panned while he stands

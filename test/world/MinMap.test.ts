@@ -12,7 +12,8 @@ import {
   UIManager,
   Utils,
 } from '../../src/framework';
-import { InputControl, type MinMap, type Player } from '../../src/world';
+import { InputControl, type Player } from '../../src/world';
+import type { MinMap } from '../../src/world/MinMap';
 import { bootGame, type Game } from '../harness/bootGame';
 import { centerOf } from '../harness/ui';
 
