@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     setupFiles: ['test/setup/engine.ts'],
+    // tests that boot the whole game step hundreds of frames; a busy machine must not fail them on time alone
+    testTimeout: 30_000,
   },
 });

@@ -1,10 +1,13 @@
 import { loadLaunchScene } from './boot/LaunchScene';
-import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
+import { assetManager, director, LocalStorageStore, PhysicsWorld, Sprite, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
+  E_Attribute,
   EngineSettings,
+  EventsType,
   GameWorld,
+  GlobalEvents,
   Launch,
   LocalStorage,
   MainCamera,
@@ -12,10 +15,14 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { FindTarget } from './world/FindTarget';
+import { GameClock } from './world/GameClock';
+import { type GridView, gridView } from './world/gridHooks';
 import type { MinMap } from './world/MinMap';
+import { SceneManager } from './world/SceneManager';
 
 declare global {
   interface Window {
@@ -26,14 +33,19 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
-      /** the player's ground position and state; null while there is none */
-      readonly player: { x: number; z: number; state: string | null } | null;
+      /**
+       * the player's ground position and state; null while there is none. `inScene`: he stands in the
+       * current scene's map (false for the last scene's player while the next map loads)
+       */
+      readonly player: { x: number; z: number; state: string | null; inScene: boolean } | null;
       /** where a world point shows, in page pixels (where a test clicks to tap it) */
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
       /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
       stats(): StageStats;
       /** creatures and resources spawned and hit by the browser tests */
       readonly creatures: CreatureHooks;
+      /** items, the quick-use popup and placed objects */
+      readonly items: ItemHooks;
       /** opens a window of the "ui" bundle through the window manager, as the GM button does */
       openWindow(name: string, param?: unknown): void;
       /** the open map's house slots: the model on each, its height and its door's ground position */
@@ -44,6 +56,28 @@ declare global {
       goTo(entry: number[]): void;
       /** the open minimap: its camera's ground position, the player marker and the way home shown */
       readonly minimap: { x: number; z: number; flag: boolean; goHome: boolean } | null;
+      /** sets the player's hunger through the day clock (the HUD and the hungry emote follow) */
+      setHunger(value: number): void;
+      /** starts the first-kill gift's offer as the first kill on the open map does */
+      armFirstBlood(): void;
+      /** the player's hunger; setting it gives a meal video something to fill */
+      hunger: number;
+      /** the open map's cells, what their spawn points hold and the ground items */
+      grid(): GridView;
+      /** opens scene `id` (a `C_Map` id) as a portal would */
+      goToScene(id: number): void;
+      /** the name of the picture a UI node shows ("" for none), by its node path */
+      spriteFrame(path: string): string | null;
+      /** game time stepped by the test instead of the display */
+      readonly clock: {
+        /** stops (or restarts) the display's frames, so only `advance` moves game time */
+        hold(on: boolean): void;
+        /** runs `seconds` frames of one second each: the day clock's timer fires once a frame */
+        advance(seconds: number): void;
+        /** one short frame (1/60 s), to draw what finished loading while frames were held */
+        render(): void;
+        read(): { sec: number; night: boolean; hunger: number };
+      };
     };
   }
 }
@@ -60,7 +94,8 @@ const domView = new DomView(director, { container: stage.uiLayer });
 // the minimap's and previews' pictures sit in their nodes' elements, under the UI drawn after them
 stage.view.setRectHost((rect) => domView.elementOf(rect.node));
 new PointerInput(stage.uiLayer);
-new RafDriver(director, EngineSettings.frameRate).start();
+const driver = new RafDriver(director, EngineSettings.frameRate);
+driver.start();
 
 window.__game = {
   get frame() {
@@ -81,7 +116,8 @@ window.__game = {
     const p = node.worldPosition;
     const state = (PlayerData.instance.component as { currentState?: { name: string | null } | null } | null)
       ?.currentState;
-    return { x: p.x, z: p.z, state: state?.name ?? null };
+    const inScene = !!node.parent && node.parent === SceneManager.instance.currentSceneNode;
+    return { x: p.x, z: p.z, state: state?.name ?? null, inScene };
   },
   pagePoint(x, y, z) {
     const s = MainCamera.instance.worldToScreen({ x, y, z });
@@ -121,6 +157,43 @@ window.__game = {
     const cam = m?.isValid ? m.content.cameraNode : null;
     if (!m || !cam) return null;
     return { x: cam.position.x, z: cam.position.z, flag: m.flag.active, goHome: m.goHome.active };
+  },
+  setHunger(value) {
+    const clock = GameClock.instance;
+    clock.changeHunger(E_Attribute.NowHunger, value - clock.NowHunger);
+  },
+  armFirstBlood() {
+    PlayerData.instance.remainFirstBloodTime = 300;
+    GlobalEvents.instance.emit(EventsType.refresh_first_blood);
+  },
+  items: itemHooks(),
+  get hunger() {
+    return GameClock.instance.NowHunger;
+  },
+  set hunger(value) {
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
+  },
+  grid: gridView,
+  goToScene: (id) => SceneManager.instance.goToScene(id),
+  spriteFrame(path) {
+    const node = director.root.getChildByPath(path);
+    if (!node) return null;
+    return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
+  },
+  clock: {
+    hold(on) {
+      if (on) driver.stop();
+      else driver.start();
+    },
+    advance(seconds) {
+      for (let i = 0; i < seconds; i++) director.tick(1);
+    },
+    render: () => director.tick(1 / 60),
+    read: () => ({
+      sec: GameClock.instance.currentSec,
+      night: GameClock.instance.isEndDay,
+      hunger: GameClock.instance.NowHunger,
+    }),
   },
 };
 

@@ -21,9 +21,9 @@ export default prefab(
   'MainTips',
   [
     comp(MainTips, {
-      bloodBtn: '@bloodBtn#Button',
-      bloodTimeLab: '@bloodBtn/bloodTimeLab#Label',
-      firstBloodIcon: '@bloodBtn/firstBloodIcon#Sprite',
+      bloodBtn: '@firstbloodBtn#Button',
+      bloodTimeLab: '@firstbloodBtn/bloodTimeLab#Label',
+      firstBloodIcon: '@firstbloodBtn/firstBloodIcon#Sprite',
       itemReplaceBtn: '@itemReplaceBtn#Button',
       itemReplaceTimeLab: '@itemReplaceBtn/itemReplaceTimeLab#Label',
       unlockBagBtn: '@unlockBagBtn#Button',
@@ -31,7 +31,7 @@ export default prefab(
     }),
   ],
   [
-    offer('bloodBtn', '首杀礼包', 'bloodTimeLab', 0, 'firstBloodIcon'),
+    offer('firstbloodBtn', '首杀礼包', 'bloodTimeLab', 0, 'firstBloodIcon'),
     offer('itemReplaceBtn', '道具获取', 'itemReplaceTimeLab', -150, null),
     offer('unlockBagBtn', '解锁背包', 'unlockBagTime', -300, null),
   ],

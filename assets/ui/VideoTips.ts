@@ -16,7 +16,7 @@ export default prefab(
     }),
   ],
   [
-    node('mask', [sprite('ui/look/mask'), widget({ fill: true }), blockInput()]),
+    node('bg', [sprite('ui/look/mask'), widget({ fill: true }), blockInput()]),
     node(
       'panel',
       [sprite('ui/look/panel'), size(540, 480), blockInput()],

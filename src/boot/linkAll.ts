@@ -14,8 +14,16 @@ import {
   UIManager,
 } from '../framework';
 import { HouseMng } from '../inventory/HouseMng';
+// the item windows register their components
+import '../inventory/AssetsHandle';
+import '../inventory/ItemDetailWnd';
 import { linkInventory } from '../inventory/links';
+import { PlayerAssets } from '../inventory/PlayerAssets';
+import '../inventory/QuickUseWnd';
+import { linkPlatform } from '../platform/PlatformLinks';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
+// the teleport list registers its window component
+import '../progression/FlyWnd';
 import { SkillMng } from '../progression/SkillMng';
 import { TaskMng } from '../progression/TaskMng';
 import { SkinMng } from '../shop/SkinMng';
@@ -83,6 +91,7 @@ export const namedComponents: Partial<Record<NamedComponent, abstract new () => 
   GoldAxeScrip,
   Monster,
   Other,
+  PlayerAssets,
 };
 
 /**
@@ -113,9 +122,10 @@ export function linkAll(): void {
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,
     TaskMng: live(() => TaskMng.instance),
-    SdkMgr: { showVideo: (name, reward) => SdkMgr.showAd(AdType.video, name, reward) },
+    SdkMgr: { showVideo: (name, reward, obj) => SdkMgr.showAd(AdType.video, name, reward, obj) },
     SkillMng: live(() => SkillMng.instance),
   });
+  linkPlatform({ TaskMng: live(() => TaskMng.instance) });
   linkWorld({
     clock: GameClock.instance,
     initHouses: (map) => HouseMng.instance.init(map),

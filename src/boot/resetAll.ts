@@ -10,10 +10,13 @@ import {
   RES,
   UIManager,
 } from '../framework';
+import { AssetsHandle } from '../inventory/AssetsHandle';
 import { BackPackMng } from '../inventory/BackPackMng';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
+import { resetPlatformLinks } from '../platform/PlatformLinks';
+import { ReportMgr } from '../platform/ReportMgr';
 import { SdkMgr } from '../platform/SdkMgr';
 import { CardMng } from '../progression/CardMng';
 import { DiaryMng } from '../progression/DiaryMng';
@@ -46,6 +49,8 @@ export const managerResets: readonly (() => void)[] = [
   () => SkinMng._reset(),
   () => GuideManager._reset(),
   () => SdkMgr._reset(),
+  () => ReportMgr._reset(),
+  () => resetPlatformLinks(),
   () => MainCamera.instance._reset(),
   () => ObjectManager.instance._reset(),
   () => MapManager.instance._reset(),
@@ -60,6 +65,7 @@ export const managerResets: readonly (() => void)[] = [
   () => RedMng._reset(),
   () => SkillMng._reset(),
   () => QuickUseMgr._reset(),
+  () => AssetsHandle._reset(),
   () => MakeMng._reset(),
   () => HouseMng._reset(),
   () => ActivityMng._reset(),

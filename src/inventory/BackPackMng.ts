@@ -440,7 +440,7 @@ export class BackPackMng {
   }
 
   dressGoldAxe(id: number, durability = 12, slot: number = EquPos.WeaponPos): void {
-    GoldArtifacts.dressGoldAxe(id, durability, slot);
+    GoldArtifacts.dressGoldAxe(this, id, durability, slot);
   }
 
   flushGoldAxeDurability(id: number, callback: (text: string) => void): void {

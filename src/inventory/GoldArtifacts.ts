@@ -1,9 +1,20 @@
 import type { Node } from '../engine';
+import type { BackPackData } from './BackPackData';
+
+/** What putting an artifact on needs of the backpack. */
+export interface ArtifactBag {
+  Get(slot: number): BackPackData | undefined;
+  GetBagEmptyPos(): number;
+  testBagIsFull(video?: boolean): void;
+  UnlockEqu(record: BackPackData | null, target?: number, refresh?: boolean): boolean;
+  DressEqu(record: BackPackData | null, worn?: BackPackData | null, refresh?: boolean): void;
+}
 
 /**
  * The golden artifacts' wear, drop and offer, reached through `BackPackMng`. Stand-ins until the
- * strengthening work lands: nothing wears, drops or is put on, every durability reads 0, and the first
- * call says so once.
+ * strengthening work lands: nothing wears or drops, every durability a hit asks for reads 0, and the
+ * first such call says so once. Putting one on (`dressGoldAxe`, the treasure chest's equipment offer)
+ * is built; its durability is only kept in memory so far.
  */
 let warned = false;
 
@@ -30,8 +41,21 @@ export const GoldArtifacts = {
   dropGoldAxe(id: number, _player: Node | null, _chance: boolean): void {
     notYet(`dropGoldAxe(${id})`);
   },
-  dressGoldAxe(id: number, _durability: number, _slot: number): void {
-    notYet(`dressGoldAxe(${id})`);
+  /** durability by artifact id, as last put on */
+  durability: new Map<number, number>(),
+  /**
+   * Puts a new record of artifact `id` on in `slot` with `durability`. An occupied slot with no free
+   * bag slot to take its record gets the bag-full handling and nothing else.
+   */
+  dressGoldAxe(bag: ArtifactBag, id: number, durability: number, slot: number): void {
+    const worn = bag.Get(slot) ?? null;
+    if (worn && bag.GetBagEmptyPos() < 0) {
+      bag.testBagIsFull(true);
+      return;
+    }
+    GoldArtifacts.durability.set(id, durability);
+    if (worn) bag.UnlockEqu(worn);
+    bag.DressEqu({ pos: slot, id, num: 1, strengLv: 0 });
   },
   flushGoldAxeDurability(id: number, _callback: (text: string) => void): void {
     notYet(`flushGoldAxeDurability(${id})`);

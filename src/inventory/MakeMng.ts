@@ -19,6 +19,8 @@ import { CardMng } from '../progression/CardMng';
 import { DiaryMng } from '../progression/DiaryMng';
 import { TaskMng, TaskType } from '../progression/TaskMng';
 import { ActivityMng } from '../shop/ActivityMng';
+import { AssetsHandle } from './AssetsHandle';
+import { AssetsHandleType } from './AssetsHandleType';
 import { type BackPackData, EquSlot, equPosOf, isWeaponKind } from './BackPackData';
 import { BackPackMng } from './BackPackMng';
 
@@ -290,7 +292,13 @@ export class MakeMng {
     const productRow = itemRow(product);
     const productKind = productRow?.equipmentType ?? EquSlot.None;
     const toSlot = c.dress && isWeaponKind(productKind);
-    const autoPut = !toSlot && productRow?.useableEffect === AUTO_PUT_EFFECT && row.autoPut === 1;
+    // while another object is being placed the window takes no second one: the product goes to the bag
+    const autoPut =
+      !toSlot &&
+      productRow?.useableEffect === AUTO_PUT_EFFECT &&
+      row.autoPut === 1 &&
+      !AssetsHandle.busy &&
+      !PlayerData.instance.currentHandleAsset;
     // the spent worn tool frees no bag slot, so a product bound for the bag needs a free place
     if (!toSlot && !autoPut && !bag.IsHaveEnoughPos([product])) {
       bag.testBagIsFull();
@@ -317,7 +325,7 @@ export class MakeMng {
       if (autoPut) {
         CardMng.instance.UpdateCardsMaster(product);
         bag.Save();
-        MakeMng.openWindow(UIPrefabName.AssetsHandle, { key: 'put', value: product }).catch((err) =>
+        MakeMng.openWindow(UIPrefabName.AssetsHandle, { key: AssetsHandleType.put, value: product }).catch((err) =>
           console.error(err),
         );
         result = 'placed';

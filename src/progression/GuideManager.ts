@@ -1,3 +1,4 @@
+import type { Node } from '../engine';
 import { C_Constant, C_Guide, Cfg, GameWorld, LocalKeys, LocalStorage } from '../framework';
 
 /**
@@ -37,6 +38,14 @@ export class GuideManager {
   /** Windows may pop up by themselves (the sign-in at start): the current step has reached `C_Constant` 14 (20). */
   get allowPopWin(): boolean {
     return this.currentStep >= (Cfg.syncGet(C_Constant, 14)?.value[0] ?? 20);
+  }
+
+  /**
+   * Whether the tutorial's pointer is on `node` now (a countdown under it waits). No step points
+   * anywhere until the tutorial's overlays land.
+   */
+  hasUIGuide(_node?: Node | null): boolean {
+    return false;
   }
 
   /** Start-up, once, when the story and the preload are done. */

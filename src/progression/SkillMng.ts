@@ -79,6 +79,13 @@ export class SkillMng {
   /** Counts a use of the top skill: not built yet, so nothing is counted. */
   testUpdateExcetionSkill(_skillId: number): void {}
 
+  /** skill slots opened by the slot item beyond the first; the skill slots themselves come with skills */
+  unlockedPos = 0;
+  /** Opens the next skill slot (the slot item); both open: nothing. Kept in memory until skills land. */
+  UnLockSkillPos(): void {
+    if (this.unlockedPos < 2) this.unlockedPos++;
+  }
+
   /** Forgets the instance (tests). */
   static _reset(): void {
     SkillMng._instance = null;

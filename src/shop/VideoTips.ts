@@ -1,5 +1,6 @@
 import { type Button, Label, registerComponent, type Sprite } from '../engine';
 import { BaseUI, BundleRES, C_Item, C_VideoWnd, Cfg, GAudio, GButton, UIManager, Utils } from '../framework';
+import { closeWindowAds, showWindowAds } from './WindowAds';
 
 /** What `Utils.showVideoTips` hands the prompt. */
 interface VideoTipsParam {
@@ -13,8 +14,10 @@ interface VideoTipsParam {
 
 /**
  * The shared watch-a-video prompt: shows one `C_VideoWnd` row and hands the choice back. It grants
- * nothing itself: ok calls the caller's function with a way to close the prompt; closing without ok
- * (close button, another window over it) calls the caller's cancel function once.
+ * nothing itself: ok calls the caller's function with a closer, which the caller calls once its reward
+ * is paid. Every other way the prompt goes (close button, backdrop, another window over it, ok then a
+ * failed video then close, a row that does not exist) runs the caller's cancel function once, so a
+ * caller waiting on the answer (the dead player) always hears one.
  */
 export class VideoTips extends BaseUI {
   title!: Label;
@@ -23,8 +26,10 @@ export class VideoTips extends BaseUI {
   num!: Label;
   okBtn!: Button;
   closeBtn!: Button;
-  /** whether closing runs the cancel function: false once ok was pressed, true again after close */
+  /** whether closing runs the cancel function: true until the caller's closer closes the prompt */
   execOnClose = true;
+  private cancelled = false;
+  private row: C_VideoWnd | null = null;
 
   constructor() {
     super(false, true, true);
@@ -36,28 +41,41 @@ export class VideoTips extends BaseUI {
   }
 
   protected override onLoad(): void {
-    GButton.BandClick(
-      this.closeBtn.node,
-      () => {
-        this.execOnClose = true;
-        this.close();
-      },
-      this,
-    );
+    GButton.BandClick(this.closeBtn.node, this.closeEvent, this);
     GButton.BandClick(this.okBtn.node, this.onOk, this);
   }
 
   protected override onEnable(): void {
     super.onEnable();
+    showWindowAds(this.node.name);
+    this.fill();
+  }
+
+  protected override onDisable(): void {
+    super.onDisable();
+    closeWindowAds(this.node.name);
+  }
+
+  // a prompt without its row goes at once, once it is in place
+  override start(): void {
+    if (this.row) return;
+    console.error(`VideoTips: no C_VideoWnd row ${this.args?.id}`);
+    this.close();
+  }
+
+  /** Shows the row; its voice line plays as the prompt shows. */
+  private fill(): void {
     const args = this.args;
     const row = args ? Cfg.syncGet(C_VideoWnd, args.id) : undefined;
-    if (!row) {
-      console.warn(`VideoTips: no C_VideoWnd row ${args?.id}`);
-      return;
-    }
+    this.row = row ?? null;
+    if (!row) return;
     if (row.mp3 !== '0') GAudio.playeVoice(row.mp3);
-    const item = args?.itemId ? Cfg.syncGet(C_Item, args.itemId) : undefined;
-    const iconPath = item ? `icon/${item.icon}` : row.icon;
+    let iconPath = row.icon;
+    if (args?.itemId) {
+      const item = Cfg.syncGet(C_Item, args.itemId);
+      if (item) iconPath = item.icon;
+      else console.warn(`VideoTips: no C_Item row ${args.itemId}; showing the prompt's own icon`);
+    }
     if (iconPath && iconPath !== '0') Utils.LoadSprite(BundleRES.DynamicImage, iconPath, this.icon);
     this.num.node.active = !!args?.num;
     if (args?.num) this.num.string = `x${args.num}`;
@@ -69,14 +87,22 @@ export class VideoTips extends BaseUI {
 
   private onOk(): void {
     const args = this.args;
-    if (!args) return;
+    if (!args || !this.row) return;
+    args.okFunc.call(args.thisArgs, () => this.closeGranted());
+  }
+
+  /** The caller's closer: this prompt (not a later one) goes without its cancel function. */
+  private closeGranted(): void {
+    if (!this.isValid) return;
     this.execOnClose = false;
-    args.okFunc.call(args.thisArgs, () => UIManager.close('VideoTips'));
+    UIManager.close(this);
   }
 
   override onClose(): void {
     const args = this.args;
-    if (this.execOnClose && args?.cancelFunc) args.cancelFunc.call(args.thisArgs);
+    if (!this.execOnClose || this.cancelled || !args?.cancelFunc) return;
+    this.cancelled = true;
+    args.cancelFunc.call(args.thisArgs);
   }
 }
 registerComponent('VideoTips', VideoTips);

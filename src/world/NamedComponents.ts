@@ -40,7 +40,7 @@ export interface GroundItemComponent extends Component {
 /** An object placed by the player. */
 export interface PlayerAssetsComponent extends Component {
   /** `placing`: the object follows the player until it is put down */
-  init(itemId: number, num: number, placing: boolean): void;
+  init(itemId: number, num: number, placing?: boolean): void;
   /** its `C_Item` id */
   readonly dataId: number;
   num: number;
@@ -50,8 +50,8 @@ export interface PlayerAssetsComponent extends Component {
   readonly isPut: boolean;
   follow(on: boolean): void;
   unRegEnvironmentListener(): void;
-  /** renames the node after its item id and instance number */
-  flushName(): void;
+  /** sets the instance number and renames the node "<item id>_<num>" */
+  flushName(num: number): void;
   /** opens the object's own window (the player stands at it) */
   showUI(): void;
 }

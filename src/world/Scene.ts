@@ -14,6 +14,22 @@ export interface PlacedAsset {
   num: number;
 }
 
+/** Whether a stored placed-object entry has every field as a finite number. */
+export function isPlacedAsset(e: unknown): e is PlacedAsset {
+  const a = e as PlacedAsset | null;
+  const n = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  return (
+    typeof a === 'object' &&
+    a !== null &&
+    n(a.id) &&
+    n(a.yAngle) &&
+    n(a.num) &&
+    Array.isArray(a.pos) &&
+    n(a.pos[0]) &&
+    n(a.pos[1])
+  );
+}
+
 /**
  * The save record's `Asstes` entry: `assetsIndex` (item id -> the last instance number given) and one
  * list of placed objects per scene name.

@@ -13,7 +13,7 @@ import {
   Utils,
 } from '../framework';
 import { getNamed } from './NamedComponents';
-import type { Asstes, PlacedAsset, Scene, SceneArrival } from './Scene';
+import { type Asstes, isPlacedAsset, type PlacedAsset, type Scene, type SceneArrival } from './Scene';
 import { ScenesComponent } from './ScenesComponent';
 
 const OPEN_MAP = 1;
@@ -28,6 +28,16 @@ const CHECK_OUT_DISTANCE = 3;
 
 const scratch = new Vector3();
 const scratchPos = new Vector3();
+
+/** The highest number any scene's list gives item `id`: a damaged index must not hand it out again. */
+function highestSavedNum(record: Asstes, id: number): number {
+  let high = 0;
+  for (const [key, list] of Object.entries(record)) {
+    if (key === SceneManager.key || !Array.isArray(list)) continue;
+    for (const e of list) if (isPlacedAsset(e) && e.id === id && e.num > high) high = e.num;
+  }
+  return high;
+}
 
 function stateOf(id: number): SceneState {
   if (id === OPEN_MAP) return SceneState.main;
@@ -91,7 +101,8 @@ export class SceneManager {
    * node. The scene node's children decide in order; the first that decides ends the walk.
    */
   allowPutAsset(itemId: number, pos?: { x: number; y: number; z: number } | null): boolean {
-    if (GameWorld.currentSceneID === 0) return false;
+    // the tutorial map brings back no placed objects and is never entered again
+    if (GameWorld.currentSceneID === 0 || GameWorld.currentSceneID === GUIDE_MAP) return false;
     const row = Cfg.syncGet(C_Map, GameWorld.currentSceneID);
     if (row?.num !== 1) return false;
     if (row.mapData !== SceneState.main) return true;
@@ -139,10 +150,9 @@ export class SceneManager {
     const pd = PlayerData.instance;
     const record: Asstes = pd.get<Asstes>(E_Attribute.Asstes) ?? {};
     const index = (record.assetsIndex ??= {});
-    const num = (index[asset.dataId] ?? 0) + 1;
+    const num = Math.max(Number(index[asset.dataId]) || 0, highestSavedNum(record, asset.dataId)) + 1;
     index[asset.dataId] = num;
-    asset.num = num;
-    asset.flushName();
+    asset.flushName(num);
     const list = (record[name] as PlacedAsset[] | undefined) ?? [];
     record[name] = list;
     list.push({ id: asset.dataId, pos: [x, z], yAngle: node.eulerAngles.y, num });

@@ -12,7 +12,7 @@ import {
   StateMachine,
 } from '../framework';
 import { addNamed } from './NamedComponents';
-import type { Asstes, PlacedAsset, Scene } from './Scene';
+import { type Asstes, isPlacedAsset, type PlacedAsset, type Scene } from './Scene';
 import { SceneGuide } from './SceneGuide';
 import { SceneMain } from './SceneMain';
 import { SceneRoom } from './SceneRoom';
@@ -73,6 +73,10 @@ export class ScenesComponent extends StateMachine {
     const list = record && name ? (record[name] as PlacedAsset[] | undefined) : undefined;
     if (!Array.isArray(list)) return;
     for (const entry of list) {
+      if (!isPlacedAsset(entry)) {
+        console.warn(`placed object ${JSON.stringify(entry)?.slice(0, 80)} in ${name} is damaged; not placed`);
+        continue;
+      }
       const row = Cfg.syncGet(C_Item, entry.id);
       if (!row) {
         console.error(`no C_Item row ${entry.id}`);

@@ -9,7 +9,15 @@ import {
   OnceFlag,
   PlayerData,
 } from '../../src/framework';
-import { EquPos, LACK_MATERIAL_TIP, MakeMng, MakeType, makeTabsFor, OpenType } from '../../src/inventory';
+import {
+  AssetsHandleType,
+  EquPos,
+  LACK_MATERIAL_TIP,
+  MakeMng,
+  MakeType,
+  makeTabsFor,
+  OpenType,
+} from '../../src/inventory';
 import { CardMng } from '../../src/progression/CardMng';
 import { DiaryMng } from '../../src/progression/DiaryMng';
 import { type BagWorld, bagWorld, rec } from './bagFixture';
@@ -188,7 +196,7 @@ describe('making', () => {
     if (result === 'lack') expect(w.tips).toContain(LACK_MATERIAL_TIP);
     if (result === 'locked') expect(w.tips).toEqual(['等级达到3级解锁']);
     if (result === 'noTable') expect(opened).toEqual([['MakeTips', 5001]]);
-    if (result === 'placed') expect(opened).toEqual([['AssetsHandle', { key: 'put', value: ANVIL }]]);
+    if (result === 'placed') expect(opened).toEqual([['AssetsHandle', { key: AssetsHandleType.put, value: ANVIL }]]);
   });
 
   test('a made anvil activates its card: anvil recipes can then be made anywhere', async () => {
@@ -196,8 +204,8 @@ describe('making', () => {
     expect(MakeMng.instance.Make(recipe(401))).toBe('placed');
     expect(MakeMng.instance.Make(recipe(402))).toBe('placed');
     expect(opened.map((o) => o[1])).toEqual([
-      { key: 'put', value: ANVIL },
-      { key: 'put', value: 5004 },
+      { key: AssetsHandleType.put, value: ANVIL },
+      { key: AssetsHandleType.put, value: 5004 },
     ]);
     expect(w.bag.GetItemNum(WOOD)).toBe(0);
   });

@@ -11,6 +11,7 @@ import {
   PlayerData,
   Utils,
 } from '../../src/framework';
+import { PlayerAssets } from '../../src/inventory/PlayerAssets';
 import { ObjectManager, SceneManager } from '../../src/world';
 import { bootWorld, maps, StandInAssets, StandInNpc, settle, until, untilPlayer, type World } from './harness';
 
@@ -255,7 +256,7 @@ describe('placing objects', () => {
     ['an anvil in the cabin (room 9)', 9, 5001, true],
     ['an anvil in the villa that shares its map (room 10)', 10, 5001, true],
     ['an anvil in the kitchen shop (room 2, no objects allowed)', 2, 5001, false],
-    ['the teleport circle in the tutorial map', 999, 5008, true],
+    ['the teleport circle in the tutorial map (never entered again, so nothing is placed there)', 999, 5008, false],
   ])('%s: %s', async (_, scene, item, allowed) => {
     await go(scene);
     expect(sm.allowPutAsset(item, new Vector3(200, 0, 200))).toBe(allowed);
@@ -348,10 +349,11 @@ describe('placing objects', () => {
     sm.putAssets(carried(5001, 2, -1, 45));
     await go(1);
     await go(9);
-    await until(() => !!sm.currentSceneNode?.getChildByName('tiezhen'));
-    const n = sm.currentSceneNode!.getChildByName('tiezhen')!;
-    const asset = n.getComponent(StandInAssets)!;
-    expect([asset.dataId, asset.num, asset.following]).toEqual([5001, 1, false]);
+    // named by its item id and number, as it was when put
+    await until(() => !!sm.currentSceneNode?.getChildByName('5001_1'));
+    const n = sm.currentSceneNode!.getChildByName('5001_1')!;
+    const asset = n.getComponent(PlayerAssets)!;
+    expect([asset.dataId, asset.num, asset.following, asset.isPut]).toEqual([5001, 1, false, true]);
     expect(n.worldPosition).toMatchObject({ x: 2, y: 0, z: -1 });
     expect(n.eulerAngles.y).toBeCloseTo(45);
   });

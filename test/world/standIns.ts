@@ -1,5 +1,6 @@
-import { Component, componentClassByName, registerComponent } from '../../src/engine';
+import { type Component, componentClassByName, registerComponent } from '../../src/engine';
 import { ColliderGroup } from '../../src/framework';
+import { PlayerAssets } from '../../src/inventory/PlayerAssets';
 import { BaseActor, RandLoadPrefab } from '../../src/world';
 
 // Stand-ins for components that later subsystems own, registered under their game names only when
@@ -24,40 +25,49 @@ export class StandInNpc extends BaseActor {
   }
 }
 
-/** A placed object: the placement rule the scene asks, and whether it stands placed. */
-export class StandInAssets extends Component {
-  dataId = 0;
-  num = 0;
-  /** set once the object is put down for good */
-  isPut = false;
+/**
+ * A placed object with the game's behaviour set aside: the placement rule the scene asks, whether it
+ * stands placed, and its window counted. It derives from the game's component so lookups by the
+ * game's name find it.
+ */
+export class StandInAssets extends PlayerAssets {
+  private _put = false;
+  override get isPut(): boolean {
+    return this._put;
+  }
+  override set isPut(v: boolean) {
+    this._put = v;
+  }
   /** another body still touches it */
   touching = false;
-  private rule = true;
-  get canPut(): boolean {
-    return this.rule && !this.touching;
+  private ruleAnswer = true;
+  override get canPut(): boolean {
+    return this.ruleAnswer && !this.touching;
   }
-  set canPut(v: boolean) {
-    this.rule = v;
+  override set canPut(v: boolean) {
+    this.ruleAnswer = v;
   }
-  following = true;
+  private _following = true;
+  override get following(): boolean {
+    return this._following;
+  }
   listening = true;
-  init(itemId: number, num: number, placing: boolean): void {
+  override init(itemId: number, num: number, placing = false): void {
     this.dataId = itemId;
     this.num = num;
-    this.following = placing;
+    this._following = placing;
   }
-  follow(on: boolean): void {
-    this.following = on;
+  override follow(on: boolean): void {
+    this._following = on;
   }
-  unRegEnvironmentListener(): void {
+  override unRegEnvironmentListener(): void {
     this.listening = false;
   }
-  flushName(): void {
-    this.node.name = `${this.dataId}_${this.num}`;
-  }
+  override start(): void {}
+  override lateUpdate(): void {}
   /** how often its window was asked for */
   shownUI = 0;
-  showUI(): void {
+  override showUI(): void {
     this.shownUI++;
   }
 }
