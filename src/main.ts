@@ -18,8 +18,10 @@ import {
 import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
+import { FindTarget } from './world/FindTarget';
 import { GameClock } from './world/GameClock';
 import { type GridView, gridView } from './world/gridHooks';
+import type { MinMap } from './world/MinMap';
 import { Npc } from './world/Npc';
 import { SceneManager } from './world/SceneManager';
 
@@ -53,6 +55,10 @@ declare global {
       npc(id: number): { x: number; z: number; state: string | null } | null;
       /** the fuel record of the car in use or last used */
       readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
+      /** a go-to entry [kind, id, p2, p3], as a task's go button sends it */
+      goTo(entry: number[]): void;
+      /** the open minimap: its camera's ground position, the player marker and the way home shown */
+      readonly minimap: { x: number; z: number; flag: boolean; goHome: boolean } | null;
       /** sets the player's hunger through the day clock (the HUD and the hungry emote follow) */
       setHunger(value: number): void;
       /** starts the first-kill gift's offer as the first kill on the open map does */
@@ -89,7 +95,9 @@ const stage = new Stage(container, {
   designHeight: EngineSettings.designHeight,
 });
 stage.attach(director);
-new DomView(director, { container: stage.uiLayer });
+const domView = new DomView(director, { container: stage.uiLayer });
+// the minimap's and previews' pictures sit in their nodes' elements, under the UI drawn after them
+stage.view.setRectHost((rect) => domView.elementOf(rect.node));
 new PointerInput(stage.uiLayer);
 const driver = new RafDriver(director, EngineSettings.frameRate);
 driver.start();
@@ -152,6 +160,15 @@ window.__game = {
   get car() {
     const car = CarMng.instance.currentCar;
     return car && { fuelCurrent: car.fuelCurrent, fuelUpper: car.fuelUpper, isDrive: car.isDrive };
+  },
+  goTo(entry) {
+    FindTarget.do(entry);
+  },
+  get minimap() {
+    const m = UIManager.map.get('MinMap') as MinMap | undefined;
+    const cam = m?.isValid ? m.content.cameraNode : null;
+    if (!m || !cam) return null;
+    return { x: cam.position.x, z: cam.position.z, flag: m.flag.active, goHome: m.goHome.active };
   },
   setHunger(value) {
     const clock = GameClock.instance;

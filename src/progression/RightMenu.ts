@@ -1,6 +1,7 @@
 import { type Button, Component, type Label, type Node, registerComponent, tween, Vector3 } from '../engine';
 import {
   BundleRES,
+  DynamicText,
   EventsType,
   GameWorld,
   GButton,
@@ -8,6 +9,7 @@ import {
   PlayerData,
   UIManager,
   UIPrefabName,
+  Utils,
 } from '../framework';
 import { zqs } from '../platform/Zqs';
 import { RedFunctionType, RedMng } from './RedMng';
@@ -53,6 +55,20 @@ export class RightMenu extends Component {
   private buttons: Node[] = [];
   /** their open positions */
   private openPositions: Vector3[] = [];
+
+  protected override onLoad(): void {
+    GButton.BandClick(this.mapBtn.node, this.onMapBtn, this);
+  }
+
+  /** The minimap on the open map; elsewhere there is nothing to map. */
+  onMapBtn(): void {
+    if (!PlayerData.instance.node?.isValid) return;
+    if (!GameWorld.hasMainScene) {
+      Utils.ShowTip(DynamicText.noMinMap);
+      return;
+    }
+    UIManager.open(UIPrefabName.MinMap, BundleRES.UI).catch((err) => console.error(err));
+  }
 
   override start(): void {
     GButton.BandClick(this.setBtn.node, () => this.open(UIPrefabName.SetWnd), this);

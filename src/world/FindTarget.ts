@@ -18,6 +18,7 @@ import { ObjectManager, type RegistryObject } from './ObjectManager';
 const GO_TO_VOICE = 'GoToTips';
 const OUTSIDE_TIP = '请前往野外探索！';
 const NOT_FOUND_TIP = '没有发现目标，换个地方再试试';
+const BAD_ENTRY = '配制错误';
 
 /** The windows a go-to of kind 2 opens, by its id: name and opening parameter. */
 const WINDOWS: Readonly<Record<number, (p2: number, p3: number) => [string, unknown]>> = {
@@ -29,25 +30,44 @@ const WINDOWS: Readonly<Record<number, (p2: number, p3: number) => [string, unkn
   5: () => [UIPrefabName.ExpWnd, undefined],
 };
 
-type Found = RegistryObject & { dataId?: number; itemId?: number };
+type Found = RegistryObject & {
+  dataId?: number;
+  itemId?: number;
+  readonly currentState?: { readonly name: string | null } | null;
+};
+
+/** A body about to vanish is no target: the player would walk to nothing. */
+const alive = (o: Found) => o.currentState?.name !== ActorState.die;
+
+function isEntry(entry: unknown): entry is readonly [number, number, number, number] {
+  return Array.isArray(entry) && entry.length === 4 && entry.every((v) => Number.isInteger(v));
+}
 
 /**
  * Go-to from a task or a building: a go-to entry [kind, id, p2, p3] opens a window (kind 2) or, on
  * the open map, walks the player to the nearest live creature or resource (1), ground item (3) or
  * villager (4) of that id. `done` runs once it is done, also after a failure (for kind 2 once the
- * window shows; an unknown window id never calls back).
+ * window shows, or once it failed to load).
  */
 export const FindTarget = {
   do(entry: readonly number[], done?: () => void, thisArg?: unknown): void {
-    const [kind, id, p2 = 0, p3 = 0] = entry;
     const callBack = () => done?.call(thisArg);
+    if (!isEntry(entry)) {
+      console.warn(BAD_ENTRY, entry);
+      callBack();
+      return;
+    }
+    const [kind, id, p2, p3] = entry;
     if (kind === 2) {
       const win = WINDOWS[id];
-      if (!win) return;
+      if (!win) {
+        console.warn(BAD_ENTRY, entry);
+        callBack();
+        return;
+      }
       const [name, param] = win(p2, p3);
       UIManager.open(name, BundleRES.UI, true, param, callBack).catch((err) => {
-        // a window that cannot open still ends the request
-        console.error(err);
+        console.warn(BAD_ENTRY, err);
         callBack();
       });
       return;
@@ -59,21 +79,23 @@ export const FindTarget = {
       return;
     }
     let found: Found[] | null;
+    const registry = ObjectManager.instance;
     if (kind === 1) {
+      // the group follows the row's kind, so an id of the chest (kind 4) is looked for among resources
       const group =
         Cfg.syncGet(C_Monster, id)?.monsterType === 1 ? ColliderGroup.dynamicMonster : ColliderGroup.staticMonster;
-      found = ObjectManager.instance.query<Found>([group], (o) => o.dataId === id);
+      found = registry.query<Found>([group], (o) => o.dataId === id && alive(o));
     } else if (kind === 3) {
-      found = ObjectManager.instance.query<Found>([ColliderGroup.item], (o) => o.itemId === id);
+      found = registry.query<Found>([ColliderGroup.item], (o) => o.itemId === id);
     } else if (kind === 4) {
-      found = ObjectManager.instance.query<Found>([ColliderGroup.npc], (o) => o.dataId === id);
+      found = registry.query<Found>([ColliderGroup.npc], (o) => o.dataId === id);
     } else {
-      console.warn('配制错误');
+      console.warn(BAD_ENTRY, entry);
       callBack();
       return;
     }
     const player = PlayerData.instance.node;
-    if (!found || !player) {
+    if (!found || !player?.isValid) {
       Utils.ShowTip(NOT_FOUND_TIP);
       GAudio.playeVoice(GO_TO_VOICE);
       callBack();

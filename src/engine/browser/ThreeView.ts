@@ -134,6 +134,7 @@ export class ThreeView {
   private readonly particles = new Map<ParticleSystem, ParticleMirror>();
   private readonly cameras = new Map<Camera, ThreeCamera>();
   private readonly canvases = new Map<RenderTexture, HTMLCanvasElement>();
+  private rectHost: ((rect: UIRenderRect) => HTMLElement | undefined) | null = null;
   private readonly defaultClear: ThreeColor;
   private seed = 1;
   private readonly hookedAssets = new WeakSet<object>();
@@ -180,6 +181,15 @@ export class ThreeView {
       });
     }
     return c;
+  }
+
+  /**
+   * Puts each rectangle's picture inside the element `host` gives for it (the DOM view's element of
+   * its node), so the UI drawn after that node stays over the picture; without one it floats over the
+   * whole UI layer.
+   */
+  setRectHost(host: ((rect: UIRenderRect) => HTMLElement | undefined) | null): void {
+    this.rectHost = host;
   }
 
   /** Syncs the scene with the components and draws every camera; dt moves the particles. */
@@ -562,7 +572,17 @@ export class ThreeView {
     for (const rect of UIRenderRect.all) {
       const c = this.canvasFor(rect.texture);
       live.add(c);
-      if (!c.parentElement) this.opts.uiLayer.appendChild(c);
+      const host = this.rectHost?.(rect);
+      if (host) {
+        if (c.parentElement !== host) host.appendChild(c);
+        c.dataset.hosted = '';
+        Object.assign(c.style, { left: '0', top: '0', width: '100%', height: '100%', display: '' });
+        continue;
+      }
+      if (!c.parentElement || 'hosted' in c.dataset) {
+        delete c.dataset.hosted;
+        this.opts.uiLayer.appendChild(c);
+      }
       const r = rect.getRect(scratchRect);
       c.style.left = `${r.x}px`;
       c.style.top = `${screen.height - r.y - r.height}px`;
@@ -571,7 +591,7 @@ export class ThreeView {
       c.style.display = '';
     }
     for (const c of this.canvases.values())
-      if (!live.has(c) && c.parentElement === this.opts.uiLayer) c.style.display = 'none';
+      if (!live.has(c) && (c.parentElement === this.opts.uiLayer || 'hosted' in c.dataset)) c.style.display = 'none';
   }
 
   private draw(): void {
