@@ -12,6 +12,7 @@ import {
 } from '../framework';
 import { AssetsHandle } from '../inventory/AssetsHandle';
 import { BackPackMng } from '../inventory/BackPackMng';
+import { GoldArtifacts } from '../inventory/GoldArtifacts';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
@@ -71,6 +72,7 @@ export const managerResets: readonly (() => void)[] = [
     PlayerData.instance.realTimeData = undefined;
   },
   () => BackPackMng._reset(),
+  () => GoldArtifacts._reset(),
 ];
 
 /** Back to a fresh run of every manager (the headless game harness, between boots). */
