@@ -16,10 +16,12 @@ import {
 import { HouseMng } from '../inventory/HouseMng';
 // the item windows register their components
 import '../inventory/AssetsHandle';
+import '../inventory/GoldAxeWnd';
 import '../inventory/ItemDetailWnd';
 import { linkInventory } from '../inventory/links';
 import { PlayerAssets } from '../inventory/PlayerAssets';
 import '../inventory/QuickUseWnd';
+import '../inventory/StrengWnd';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 // the teleport list registers its window component
 import '../progression/FlyWnd';
