@@ -125,7 +125,12 @@ export default prefab(
           'itemParent',
           [
             size(5 * CELL + 4 * GAP, 4 * CELL + 3 * GAP),
-            layout({ constraint: Constraint.FIXED_COL, constraintNum: 5, spacingX: GAP, spacingY: GAP }),
+            layout({
+              constraint: Constraint.FIXED_COL,
+              constraintNum: 5,
+              spacingX: GAP,
+              spacingY: GAP,
+            }),
             toggleContainer({ allowSwitchOff: true }),
           ],
           [],

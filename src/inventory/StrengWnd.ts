@@ -3,6 +3,8 @@ import {
   Color,
   instantiate,
   type Label,
+  Layout,
+  LayoutType,
   type Node,
   type Prefab,
   registerComponent,
@@ -89,6 +91,9 @@ export class StrengWnd extends BaseUI {
     GButton.BandClick(this.closeBtn.node, this.closeEvent, this);
     GButton.BandClick(this.btnOne.node, this.onMaterials, this);
     GButton.BandClick(this.btnTwo.node, this.onFree, this);
+    // data cannot set a layout's type
+    const grid = this.itemParent.getComponent(Layout);
+    if (grid) grid.type = LayoutType.GRID;
     this.maxLv = Cfg.syncGet(C_Constant, MAX_LEVEL_ROW)?.value[0] ?? this.maxLv;
     this.fill();
     const first = this.firstCell.pop();
@@ -122,6 +127,7 @@ export class StrengWnd extends BaseUI {
         this.itemParent.addChild(n);
         this.cells.push(cell);
       }
+      this.itemParent.getComponent(Layout)?.updateLayout();
     }
     const records: BackPackData[] = [];
     for (let slot = 1; slot <= bag.maxBagNum; slot++) {
