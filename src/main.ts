@@ -15,6 +15,7 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { type ArtifactHooks, artifactHooks } from './inventory/artifactHooks';
 import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
@@ -49,6 +50,8 @@ declare global {
       setHunger(value: number): void;
       /** starts the first-kill gift's offer as the first kill on the open map does */
       armFirstBlood(): void;
+      /** strengthening and the golden artifacts */
+      readonly artifacts: ArtifactHooks;
     };
   }
 }
@@ -125,6 +128,7 @@ window.__game = {
     GlobalEvents.instance.emit(EventsType.refresh_first_blood);
   },
   items: itemHooks(),
+  artifacts: artifactHooks(),
 };
 
 // every asset is its own chunk, fetched when first loaded
