@@ -32,7 +32,9 @@ describe('the offer of a dropped artifact', () => {
   ])('$name', async ({ id, bag: held, worn, shown }) => {
     game = await playIn();
     emptyBag();
-    held.forEach((item, i) => give(item, 1, i + 1));
+    held.forEach((item, i) => {
+      give(item, 1, i + 1);
+    });
     if (worn) bag().DressEqu(give(worn, 1, 10));
     expect(PlayerData.instance.get(E_Attribute.WeaponData) ?? 0).toBe(worn);
     const ui = await offer(id);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Toggle } from '../../src/engine';
 import { AudioType, E_Attribute, GAudio, PlayerData, UIManager, Utils } from '../../src/framework';
-import { BackPackMng, EquPos, type StrengWnd } from '../../src/inventory';
+import { BackPackMng, type StrengWnd } from '../../src/inventory';
 import { AdNames, AdType, SdkMgr } from '../../src/platform/SdkMgr';
 import { DiaryMng } from '../../src/progression/DiaryMng';
 import { TaskMng, TaskType } from '../../src/progression/TaskMng';
@@ -52,7 +52,9 @@ describe('the upgrade panel by level', () => {
     game = await playIn();
     emptyBag();
     give(STONE_SWORD, 1, 1).strengLv = lv;
-    held.forEach(([id, n], i) => give(id, n, i + 2));
+    held.forEach(([id, n], i) => {
+      give(id, n, i + 2);
+    });
     const ui = await openStreng();
     expect(panel(ui)).toEqual({ shown: true, prop, one, two });
     const enough = held.length > 0 && !two;
@@ -88,7 +90,9 @@ describe('the upgrade panel by level', () => {
     emptyBag();
     const sword = give(STONE_SWORD, 1, 1);
     sword.strengLv = lv;
-    held.forEach(([id, n], i) => give(id, n, i + 2));
+    held.forEach(([id, n], i) => {
+      give(id, n, i + 2);
+    });
     const ui = await openStreng();
     const sound = vi.spyOn(GAudio, 'PlaySoundByType');
     game.tap('StrengWnd/panel/matNode/btnOne');
@@ -140,7 +144,9 @@ describe('a worn record sends the player only the difference', () => {
       record.strengLv = lv;
       bag().DressEqu(record);
       expect(stat(key)).toBe(base + before);
-      mats.forEach(([m, n], i) => give(m, n, i + 2));
+      mats.forEach(([m, n], i) => {
+        give(m, n, i + 2);
+      });
       const recorded = vi.spyOn(TaskMng.instance, 'RecordEvent');
       const updated = vi.spyOn(TaskMng.instance, 'UpdateTask');
       const diary = vi.spyOn(DiaryMng.instance, 'RecordEvent');
