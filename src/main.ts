@@ -1,5 +1,5 @@
 import { loadLaunchScene } from './boot/LaunchScene';
-import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
+import { assetManager, director, LocalStorageStore, PhysicsWorld, Sprite, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
@@ -20,6 +20,8 @@ import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { GameClock } from './world/GameClock';
+import { type GridView, gridView } from './world/gridHooks';
+import { SceneManager } from './world/SceneManager';
 
 declare global {
   interface Window {
@@ -30,8 +32,11 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
-      /** the player's ground position and state; null while there is none */
-      readonly player: { x: number; z: number; state: string | null } | null;
+      /**
+       * the player's ground position and state; null while there is none. `inScene`: he stands in the
+       * current scene's map (false for the last scene's player while the next map loads)
+       */
+      readonly player: { x: number; z: number; state: string | null; inScene: boolean } | null;
       /** where a world point shows, in page pixels (where a test clicks to tap it) */
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
       /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
@@ -52,6 +57,24 @@ declare global {
       armFirstBlood(): void;
       /** strengthening and the golden artifacts */
       readonly artifacts: ArtifactHooks;
+      /** the player's hunger; setting it gives a meal video something to fill */
+      hunger: number;
+      /** the open map's cells, what their spawn points hold and the ground items */
+      grid(): GridView;
+      /** opens scene `id` (a `C_Map` id) as a portal would */
+      goToScene(id: number): void;
+      /** the name of the picture a UI node shows ("" for none), by its node path */
+      spriteFrame(path: string): string | null;
+      /** game time stepped by the test instead of the display */
+      readonly clock: {
+        /** stops (or restarts) the display's frames, so only `advance` moves game time */
+        hold(on: boolean): void;
+        /** runs `seconds` frames of one second each: the day clock's timer fires once a frame */
+        advance(seconds: number): void;
+        /** one short frame (1/60 s), to draw what finished loading while frames were held */
+        render(): void;
+        read(): { sec: number; night: boolean; hunger: number };
+      };
     };
   }
 }
@@ -66,7 +89,8 @@ const stage = new Stage(container, {
 stage.attach(director);
 new DomView(director, { container: stage.uiLayer });
 new PointerInput(stage.uiLayer);
-new RafDriver(director, EngineSettings.frameRate).start();
+const driver = new RafDriver(director, EngineSettings.frameRate);
+driver.start();
 
 window.__game = {
   get frame() {
@@ -87,7 +111,8 @@ window.__game = {
     const p = node.worldPosition;
     const state = (PlayerData.instance.component as { currentState?: { name: string | null } | null } | null)
       ?.currentState;
-    return { x: p.x, z: p.z, state: state?.name ?? null };
+    const inScene = !!node.parent && node.parent === SceneManager.instance.currentSceneNode;
+    return { x: p.x, z: p.z, state: state?.name ?? null, inScene };
   },
   pagePoint(x, y, z) {
     const s = MainCamera.instance.worldToScreen({ x, y, z });
@@ -129,6 +154,34 @@ window.__game = {
   },
   items: itemHooks(),
   artifacts: artifactHooks(),
+  get hunger() {
+    return GameClock.instance.NowHunger;
+  },
+  set hunger(value) {
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
+  },
+  grid: gridView,
+  goToScene: (id) => SceneManager.instance.goToScene(id),
+  spriteFrame(path) {
+    const node = director.root.getChildByPath(path);
+    if (!node) return null;
+    return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
+  },
+  clock: {
+    hold(on) {
+      if (on) driver.stop();
+      else driver.start();
+    },
+    advance(seconds) {
+      for (let i = 0; i < seconds; i++) director.tick(1);
+    },
+    render: () => director.tick(1 / 60),
+    read: () => ({
+      sec: GameClock.instance.currentSec,
+      night: GameClock.instance.isEndDay,
+      hunger: GameClock.instance.NowHunger,
+    }),
+  },
 };
 
 // every asset is its own chunk, fetched when first loaded

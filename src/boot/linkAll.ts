@@ -22,6 +22,7 @@ import { linkInventory } from '../inventory/links';
 import { PlayerAssets } from '../inventory/PlayerAssets';
 import '../inventory/QuickUseWnd';
 import '../inventory/StrengWnd';
+import { linkPlatform } from '../platform/PlatformLinks';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 // the teleport list registers its window component
 import '../progression/FlyWnd';
@@ -123,9 +124,10 @@ export function linkAll(): void {
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,
     TaskMng: live(() => TaskMng.instance),
-    SdkMgr: { showVideo: (name, reward) => SdkMgr.showAd(AdType.video, name, reward) },
+    SdkMgr: { showVideo: (name, reward, obj) => SdkMgr.showAd(AdType.video, name, reward, obj) },
     SkillMng: live(() => SkillMng.instance),
   });
+  linkPlatform({ TaskMng: live(() => TaskMng.instance) });
   linkWorld({
     clock: GameClock.instance,
     initHouses: (map) => HouseMng.instance.init(map),

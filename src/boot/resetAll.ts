@@ -16,6 +16,8 @@ import { GoldArtifacts } from '../inventory/GoldArtifacts';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
+import { resetPlatformLinks } from '../platform/PlatformLinks';
+import { ReportMgr } from '../platform/ReportMgr';
 import { SdkMgr } from '../platform/SdkMgr';
 import { CardMng } from '../progression/CardMng';
 import { DiaryMng } from '../progression/DiaryMng';
@@ -48,6 +50,8 @@ export const managerResets: readonly (() => void)[] = [
   () => SkinMng._reset(),
   () => GuideManager._reset(),
   () => SdkMgr._reset(),
+  () => ReportMgr._reset(),
+  () => resetPlatformLinks(),
   () => MainCamera.instance._reset(),
   () => ObjectManager.instance._reset(),
   () => MapManager.instance._reset(),
