@@ -16,12 +16,10 @@ import {
 import { HouseMng } from '../inventory/HouseMng';
 // the item windows register their components
 import '../inventory/AssetsHandle';
-import '../inventory/GoldAxeWnd';
 import '../inventory/ItemDetailWnd';
 import { linkInventory } from '../inventory/links';
 import { PlayerAssets } from '../inventory/PlayerAssets';
 import '../inventory/QuickUseWnd';
-import '../inventory/StrengWnd';
 import { linkPlatform } from '../platform/PlatformLinks';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 // the teleport list registers its window component
