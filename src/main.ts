@@ -15,6 +15,7 @@ import {
   physicsWorldOptions,
   UIManager,
 } from './framework';
+import { type ArtifactHooks, artifactHooks } from './inventory/artifactHooks';
 import { type ItemHooks, itemHooks } from './inventory/itemHooks';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
@@ -63,6 +64,8 @@ declare global {
       setHunger(value: number): void;
       /** starts the first-kill gift's offer as the first kill on the open map does */
       armFirstBlood(): void;
+      /** strengthening and the golden artifacts */
+      readonly artifacts: ArtifactHooks;
       /** the player's hunger; setting it gives a meal video something to fill */
       hunger: number;
       /** the open map's cells, what their spawn points hold and the ground items */
@@ -179,6 +182,7 @@ window.__game = {
     GlobalEvents.instance.emit(EventsType.refresh_first_blood);
   },
   items: itemHooks(),
+  artifacts: artifactHooks(),
   get hunger() {
     return GameClock.instance.NowHunger;
   },

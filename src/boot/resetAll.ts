@@ -12,6 +12,7 @@ import {
 } from '../framework';
 import { AssetsHandle } from '../inventory/AssetsHandle';
 import { BackPackMng } from '../inventory/BackPackMng';
+import { GoldArtifacts } from '../inventory/GoldArtifacts';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
 import { NpcMng } from '../inventory/NpcMng';
@@ -79,6 +80,7 @@ export const managerResets: readonly (() => void)[] = [
     PlayerData.instance.realTimeData = undefined;
   },
   () => BackPackMng._reset(),
+  () => GoldArtifacts._reset(),
 ];
 
 /** Back to a fresh run of every manager (the headless game harness, between boots). */

@@ -148,7 +148,8 @@ export class Utils {
     thisArgs: unknown,
     itemId = 0,
     num = 0,
-    cancelFunc?: () => void,
+    /** runs once when the prompt goes without its reward; `byPlayer`: the player closed it */
+    cancelFunc?: (byPlayer: boolean) => void,
   ): void {
     Utils.openWindow('VideoTips', { okFunc, cancelFunc, thisArgs, id, itemId, num });
   }

@@ -423,20 +423,22 @@ export class BackPackMng {
     if (this.steps % STEPS_PER_BOOK_WEAR === 0) this.updateEquipDurability(HOLY_BOOK, EquPos.BiblePos);
   }
 
+  /** A hit with the pickaxe (resources) or the holy sword (creatures, the car); durability left. */
   updateGoldAxeDurability(id: number, player: Node | null, chance = true): number {
-    return GoldArtifacts.updateGoldAxeDurability(id, player, chance);
+    return GoldArtifacts.updateGoldAxeDurability(this, id, player, chance);
   }
 
+  /** A use of the holy armour, helmet, cross or book worn in `slot`; durability left. */
   updateEquipDurability(id: number, slot: number): number {
-    return GoldArtifacts.updateEquipDurability(id, slot);
+    return GoldArtifacts.updateEquipDurability(this, id, slot);
   }
 
   testDropTreasuredWword(player: Node | null, id: number): void {
-    GoldArtifacts.testDropTreasuredWword(player, id);
+    GoldArtifacts.testDropTreasuredWword(this, player, id);
   }
 
   dropGoldAxe(id: number, player: Node | null, chance: boolean): void {
-    GoldArtifacts.dropGoldAxe(id, player, chance);
+    GoldArtifacts.dropGoldAxe(this, id, player, chance);
   }
 
   dressGoldAxe(id: number, durability = 12, slot: number = EquPos.WeaponPos): void {

@@ -114,7 +114,7 @@ export class ItemDetailWnd extends BaseUI {
       this.adLab.node.active = true;
       this.adLab.string = '耐久度 ';
       BackPackMng.instance.flushGoldAxeDurability(row.id, (text) => {
-        if (this.isValid) this.adLab.string = `耐久度 ${text}`;
+        if (this.isValid) this.adLab.string = text;
       });
     }
     if (row.strengthen === 1) {

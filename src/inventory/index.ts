@@ -32,6 +32,7 @@ export { BuildRewardKind, buildRewards, payBuildRewards, REWARD_FLIGHTS } from '
 export { BuildRewardWnd } from './BuildRewardWnd';
 export { BuildWnd, LACK_BUILD_TIP, LEVEL_FULL_TIP, REPAIR_LABEL, UPGRADE_LABEL } from './BuildWnd';
 export { GoldArtifacts } from './GoldArtifacts';
+export { GoldAxeWnd } from './GoldAxeWnd';
 export { type HouseList, HouseMng, levelRow } from './HouseMng';
 export { type ItemCellData, itemCellData, unlockRemaining } from './ItemCellData';
 export { DetailType, ItemDetailWnd, type TaskRewardDetail } from './ItemDetailWnd';
@@ -71,3 +72,4 @@ export { QuickUseWnd } from './QuickUseWnd';
 export { type BagDataRead, isBagKey, readBagData } from './readBagData';
 export { isStorageSlot, STORAGE_PAGE_SIZE, storagePageSlots, storageStartSlot } from './StorageSlots';
 export { StorageWnd } from './StorageWnd';
+export { FREE_COUNTER, StrengWnd } from './StrengWnd';

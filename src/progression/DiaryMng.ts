@@ -16,9 +16,9 @@ export class DiaryMng {
   /** counts of the recorded events by name and value ("学会新配方:201"); the diary pages come later */
   readonly events = new Map<string, number>();
 
-  /** Records an event of the day. */
-  RecordEvent(name: string, value = 0): void {
-    const key = `${name}:${value}`;
+  /** Records an event of the day ("装备强化" also gives the new level). */
+  RecordEvent(name: string, value = 0, level?: number): void {
+    const key = level === undefined ? `${name}:${value}` : `${name}:${value}:${level}`;
     this.events.set(key, (this.events.get(key) ?? 0) + 1);
   }
 

@@ -6,7 +6,7 @@ import { closeWindowAds, showWindowAds } from './WindowAds';
 interface VideoTipsParam {
   id: number;
   okFunc: (close: () => void) => void;
-  cancelFunc?: () => void;
+  cancelFunc?: (byPlayer: boolean) => void;
   thisArgs: unknown;
   itemId: number;
   num: number;
@@ -29,6 +29,8 @@ export class VideoTips extends BaseUI {
   /** whether closing runs the cancel function: true until the caller's closer closes the prompt */
   execOnClose = true;
   private cancelled = false;
+  /** the close button or the backdrop closed it, not another window */
+  private closedByPlayer = false;
   private row: C_VideoWnd | null = null;
 
   constructor() {
@@ -91,6 +93,11 @@ export class VideoTips extends BaseUI {
     args.okFunc.call(args.thisArgs, () => this.closeGranted());
   }
 
+  override closeEvent(event?: unknown): void {
+    this.closedByPlayer = true;
+    super.closeEvent(event);
+  }
+
   /** The caller's closer: this prompt (not a later one) goes without its cancel function. */
   private closeGranted(): void {
     if (!this.isValid) return;
@@ -102,7 +109,7 @@ export class VideoTips extends BaseUI {
     const args = this.args;
     if (!this.execOnClose || this.cancelled || !args?.cancelFunc) return;
     this.cancelled = true;
-    args.cancelFunc.call(args.thisArgs);
+    args.cancelFunc.call(args.thisArgs, this.closedByPlayer);
   }
 }
 registerComponent('VideoTips', VideoTips);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type Label, Label as LabelClass } from '../../src/engine';
 import { E_Attribute, EventsType, GlobalEvents, ObjPool, PlayerData, ProfabName, UIManager } from '../../src/framework';
-import { BackPackMng, EquPos, GoldArtifacts, ItemType, ItemUI, QuickUseMgr } from '../../src/inventory';
+import { BackPackMng, EquPos, ItemType, ItemUI, QuickUseMgr } from '../../src/inventory';
 import { TaskMng, TaskType } from '../../src/progression';
 import { GameClock } from '../../src/world';
 import type { Game } from '../harness/bootGame';
@@ -90,11 +90,11 @@ describe('what it shows', () => {
     expect(shownText(ui.adLab)).toBeNull();
   });
 
-  test('a golden artifact shows "耐久度 " and what the artifacts report', async () => {
+  test('a golden artifact shows "耐久度 " and its saved durability', async () => {
     game = await playIn();
-    vi.spyOn(GoldArtifacts, 'flushGoldAxeDurability').mockImplementation((_id, cb) => cb('7/12'));
+    PlayerData.instance.SetCustomData('wt_4008', 7);
     const ui = await openDetail(game, give(4008, 1), ItemType.BagItem);
-    expect(shownText(ui.adLab)).toBe('耐久度 7/12');
+    expect(shownText(ui.adLab)).toBe('耐久度 7');
   });
 
   test('the strengthened stat of a sword not from a cell is at level 0', async () => {

@@ -13,7 +13,6 @@ import {
   Utils,
 } from '../../src/framework';
 import { BackPackMng } from '../../src/inventory/BackPackMng';
-import { GoldArtifacts } from '../../src/inventory/GoldArtifacts';
 import { AdType, SdkMgr } from '../../src/platform/SdkMgr';
 import { SkillMng } from '../../src/progression/SkillMng';
 import { SkinMng } from '../../src/shop/SkinMng';
@@ -270,7 +269,7 @@ describe('the chest window', () => {
     expect(videos).toEqual(paid ? ['宝箱怪_6'] : []);
     expect(bag().Get(102)?.id).toBe(paid ? 4032 : worn ? 4016 : undefined);
     expect(UIManager.map.has('WildBoxWnd')).toBe(!paid);
-    if (paid) expect(GoldArtifacts.durability.get(4032)).toBe(12);
+    if (paid) expect(PlayerData.instance.GetCustomData('wt_4032')).toBe(12);
     if (paid && worn) expect(bag().GetItemData(4016)).not.toBeNull();
     if (!paid) expect(game.text('VideoTips/panel/title')).toEqual(['背包格子']);
   });

@@ -183,14 +183,14 @@ const EQUIPMENT: Record<number, [number, number, number, string, number]> = {
   4012: [1, ATTACK, 20, 'shijian', 50],
   4013: [2, HPMAX, 100, 'shijia', 50],
   4014: [3, DEFENSE, 6, 'shikui', 50],
-  4015: [1, ATTACK, 40, 'tiejian', 120],
+  4015: [1, ATTACK, 60, 'tiejian', 120],
   4016: [2, HPMAX, 200, 'tiejia', 120],
   4017: [3, DEFENSE, 12, 'tiekui', 120],
   4018: [1, ATTACK, 70, 'taijinjian', 200],
   4019: [2, HPMAX, 350, 'taijinjia', 200],
   4020: [3, DEFENSE, 20, 'taijinkui', 200],
   4021: [1, ATTACK, 110, 'huangjinjian', 300],
-  4022: [2, HPMAX, 550, 'huangjinjia', 300],
+  4022: [2, HPMAX, 700, 'huangjinjia', 300],
   4023: [3, DEFENSE, 30, 'huangjinkui', 300],
   4024: [1, ATTACK, 160, 'jingangjian', 400],
   4025: [2, HPMAX, 800, 'jingangjia', 400],
@@ -216,8 +216,25 @@ const TOOL_LINE: Record<number, string> = {
   4005: '可以采集所有矿石和灌木',
   4006: '装备后点击摆放物可以将其拆除',
   4007: '装备后点击摆放物可以将其收回背包',
-  4008: '神器，采集时每次造成99点伤害',
+  4008: '采集速度 +1000',
 };
+
+/** the second line of the crosses and the bible, which cannot be strengthened */
+const ACCESSORY_LINE: Record<number, string> = {
+  4027: '装备后有概率闪避攻击',
+  4028: '装备后有概率闪避攻击',
+  4029: '装备后有概率闪避攻击',
+  4030: '装备后提升移动速度',
+};
+
+/**
+ * Equipment descriptions start with a line break: the detail window writes the stat of a
+ * strengthenable item itself, with its level, and the offer window drops the first break.
+ */
+function equipmentDec(id: number, statLine: string): string {
+  if (ACCESSORY_LINE[id]) return `${statLine}<br/>${ACCESSORY_LINE[id]}`;
+  return `<br/>${TOOL_LINE[id] ?? statLine}`;
+}
 
 /** item: [build model, what it opens when used (checkOut), sell price, first line] */
 const PLACEABLES: Record<number, [string, number, number, string]> = {
@@ -326,7 +343,7 @@ function row(id: number, icon: string): Item {
   }
   if (EQUIPMENT[id]) {
     const [slot, stat, value, model, sellPrice] = EQUIPMENT[id];
-    const line = TOOL_LINE[id] ?? (id >= 4031 ? '神器，会随使用损耗耐久' : '可以在改造仪上强化');
+    const statLine = `${STAT_NAME[stat]}+${value}`;
     return {
       ...item,
       type: id === 4006 ? 11 : id === 4007 ? 10 : 5,
@@ -343,7 +360,7 @@ function row(id: number, icon: string): Item {
       value,
       strengthen: id >= 4009 && id <= 4026 ? 1 : 0,
       hurtLimitTimes: HURT_LIMIT_TIMES[id] ?? 1,
-      dec: `${STAT_NAME[stat]}+${value}<br/>${line}`,
+      dec: equipmentDec(id, statLine),
     };
   }
   if (PLACEABLES[id]) {

@@ -286,6 +286,26 @@ describe('C_Item', () => {
     ]);
   });
 
+  test('equipment descriptions: the strengthenable items, tools and artifacts start with a break; crosses and the bible keep two lines', () => {
+    expect([4009, 4015, 4022].map((id) => item(id).dec)).toEqual([
+      '<br/>攻击力+10',
+      '<br/>攻击力+60',
+      '<br/>生命值上限+700',
+    ]);
+    for (const i of Cfg.syncQuery(C_Item, (r) => r.useableEffect === 'equipment')) {
+      const [first, second, more] = i.dec.split('<br/>');
+      if (i.id >= 4027 && i.id <= 4030) {
+        expect(first, `item ${i.id}`).not.toBe('');
+        expect(second, `item ${i.id}`).not.toContain('强化');
+      } else {
+        expect(first, `item ${i.id}`).toBe('');
+        expect(second, `item ${i.id}`).not.toBe('');
+      }
+      expect(more, `item ${i.id}`).toBeUndefined();
+    }
+    expect([4015, 4022].map((id) => item(id).value)).toEqual([60, 700]);
+  });
+
   test('hit-limit multipliers: 2 for the wooden, stone and iron tools, 99 for the golden pickaxe, 1 for anything else', () => {
     const special = Object.fromEntries(
       rows(C_Item)
