@@ -19,7 +19,7 @@ export default prefab(
         '@panel/tabs/cardsBtn#Toggle',
         '@panel/tabs/dayBtn#Toggle',
       ],
-      body: '@panel/body',
+      body: '@body',
       closeBtn: '@panel/closeBtn#Button',
       title: '@panel/title#Label',
     }),
@@ -32,7 +32,6 @@ export default prefab(
       [
         node('title', [label('技能', { fontSize: 40, color: INK, isBold: true })], { y: PANEL_H / 2 - 50 }),
         closeButton(PANEL_W / 2 - 40, PANEL_H / 2 - 40),
-        node('body', [size(600, 1000)], { y: -20 }),
         node(
           'tabs',
           [size(600, 70)],
@@ -46,5 +45,6 @@ export default prefab(
         ),
       ],
     ),
+    node('body', [size(600, 1000)], { y: -20 }),
   ],
 );

@@ -1,7 +1,7 @@
 // The skill page of the role window: the three slots under "技能栏位" ("caowei/skill1".."skill3"), the
 // list of the nine skill groups, and one of three panels: details (with the equip, upgrade and
 // magician buttons), upgrade (two materials, "材料升级", "免费升级") or equip (three slot buttons).
-import { button, comp, label, node, prefab, size, sprite, toggleContainer } from '../../src/engine';
+import { assetRef, button, comp, label, node, prefab, size, sprite, toggleContainer } from '../../src/engine';
 import { ItemUI } from '../../src/inventory/ItemUI';
 import { SkillItem } from '../../src/progression/SkillItem';
 import { SkillWnd } from '../../src/progression/SkillWnd';
@@ -69,6 +69,7 @@ export default prefab(
     comp(SkillWnd, {
       posItems: ['@caowei/skill1#SkillItem', '@caowei/skill2#SkillItem', '@caowei/skill3#SkillItem'],
       itemParent: '@list',
+      itemPrefab: assetRef('ui', 'skillItem', 'Prefab'),
       desNode: '@desNode',
       upLvNode: '@upLvNode',
       equSkillNode: '@equSkillNode',

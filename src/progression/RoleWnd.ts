@@ -54,16 +54,25 @@ export class RoleWnd extends BaseUI {
     }
     if (!toggle.isChecked || !RoleWnd.pages.has(name) || this.loading.has(name)) return;
     this.loading.add(name);
-    RES.loadAsset(BundleRES.UI, `${name}Wnd`, (n) => {
-      this.loading.delete(name);
-      if (!this.isValid) {
-        n.destroy();
-        return;
-      }
-      n.name = name;
-      n.active = toggle.isChecked;
-      this.body.addChild(n);
-    });
+    RES.loadAsset(
+      BundleRES.UI,
+      `${name}Wnd`,
+      (n) => {
+        this.loading.delete(name);
+        if (!this.isValid) {
+          n.destroy();
+          return;
+        }
+        n.name = name;
+        n.active = toggle.isChecked;
+        this.body.addChild(n);
+      },
+      true,
+      (err) => {
+        this.loading.delete(name);
+        console.error(`RoleWnd: the ${name} page did not load`, err);
+      },
+    );
   }
 }
 registerComponent('RoleWnd', RoleWnd);

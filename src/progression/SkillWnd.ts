@@ -5,7 +5,7 @@ import {
   instantiate,
   type Label,
   type Node,
-  type PrefabNodeData,
+  type Prefab,
   registerComponent,
   Toggle,
 } from '../engine';
@@ -32,7 +32,6 @@ import { isShowSkillBtn } from './magicianOpen';
 import { RedFunctionType, RedMng } from './RedMng';
 import { offerSlotUnlock, type SkillItem, SkillItemType } from './SkillItem';
 import { EXCEPTION_SKILL_ID, MAX_SKILL_LEVEL, SkillMng } from './SkillMng';
-import { SKILL_CELL } from './skillCell';
 
 /** free video upgrades a day */
 export const FREE_UPGRADES_A_DAY = 3;
@@ -56,7 +55,7 @@ export class SkillWnd extends Component {
   posItems: SkillItem[] = [];
   itemParent: Node | null = null;
   /** the list cell */
-  itemPrefab: PrefabNodeData = SKILL_CELL;
+  itemPrefab: Prefab | null = null;
   desNode: Node | null = null;
   upLvNode: Node | null = null;
   equSkillNode: Node | null = null;
@@ -122,7 +121,7 @@ export class SkillWnd extends Component {
     for (const [i, row] of rows.entries()) {
       let cell = this.items[i];
       if (!cell) {
-        if (!this.itemParent) return;
+        if (!this.itemParent || !this.itemPrefab) return;
         const n = instantiate(this.itemPrefab);
         n.name = `skill0${i + 1}`;
         n.setPosition(((i % COLUMNS) - 1) * CELL_STEP, -Math.floor(i / COLUMNS) * CELL_STEP + CELL_STEP, 0);

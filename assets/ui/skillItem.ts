@@ -1,11 +1,10 @@
-import { comp, label, node, size, sprite, toggle } from '../engine';
-import { SkillItem } from './SkillItem';
+// The skill page's list cell: the icon, the level under it, and a toggle mark while chosen.
+import { comp, label, node, prefab, size, sprite, toggle } from '../../src/engine';
+import { SkillItem } from '../../src/progression/SkillItem';
+import { INK } from './style/parts';
 
-const INK = { r: 74, g: 47, b: 23, a: 255 };
-
-/** The skill page's list cell: the icon, the level under it, and a toggle mark while chosen. */
-export const SKILL_CELL = node(
-  'skillCell',
+export default prefab(
+  'skillItem',
   [
     size(120, 120),
     sprite('ui/look/slot'),
