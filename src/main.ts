@@ -16,6 +16,7 @@ import {
   UIManager,
 } from './framework';
 import { type ItemHooks, itemHooks } from './inventory/itemHooks';
+import { SkillMng } from './progression/SkillMng';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { GameClock } from './world/GameClock';
@@ -49,6 +50,8 @@ declare global {
       setHunger(value: number): void;
       /** starts the first-kill gift's offer as the first kill on the open map does */
       armFirstBlood(): void;
+      /** the skills in the HUD slots 1-3 (0 empty, -1 locked) and the skills learnt */
+      skills(): { slots: number[]; learnt: number[] };
     };
   }
 }
@@ -125,6 +128,10 @@ window.__game = {
     GlobalEvents.instance.emit(EventsType.refresh_first_blood);
   },
   items: itemHooks(),
+  skills() {
+    const skills = SkillMng.instance;
+    return { slots: [1, 2, 3].map((s) => skills.GetSkill(s)), learnt: [...skills.skillData.activeSkill] };
+  },
 };
 
 // every asset is its own chunk, fetched when first loaded
