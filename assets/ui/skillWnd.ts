@@ -135,7 +135,7 @@ export default prefab(
       ],
       { y: -260, active: false },
     ),
-    node('equSkillNode', [size(560, 400)], [equSlot(1, 120), equSlot(2, 0), equSlot(3, -120)], {
+    node('equSkillNode', [size(560, 400)], [equSlot(1, 100), equSlot(2, -10), equSlot(3, -120)], {
       y: -260,
       active: false,
     }),
