@@ -82,8 +82,9 @@ export class SkillMng {
     this.data = this.load();
   }
 
-  /** the record (the save record's entry) */
+  /** the record (the save record's entry); read again when the save record was loaded anew */
   get skillData(): SkillData {
+    if (PlayerData.instance.get(E_Attribute.SkillData) !== this.data) this.data = this.load();
     return this.data;
   }
 
@@ -100,30 +101,30 @@ export class SkillMng {
 
   /** The id in the slot, 0 when open and empty, -1 when locked. */
   GetSkill(slot: number): number {
-    const v = this.data.skillDic[String(slot)];
+    const v = this.skillData.skillDic[String(slot)];
     return v === undefined ? -1 : v;
   }
 
   hasBlankPos(): boolean {
-    return SLOTS.some((s) => this.data.skillDic[s] === 0);
+    return SLOTS.some((s) => this.skillData.skillDic[s] === 0);
   }
 
   /** The slot holding that id (first in key order), 0 when none. */
   GetOldPos(id: number): number {
-    for (const s of SLOTS) if (this.data.skillDic[s] === id) return Number(s);
+    for (const s of SLOTS) if (this.skillData.skillDic[s] === id) return Number(s);
     return 0;
   }
 
   /** That exact skill id has been learnt. */
   IsActive(id: number): boolean {
-    return this.data.activeSkill.includes(id);
+    return this.skillData.activeSkill.includes(id);
   }
 
   /** Some level of that skill's group is learnt. */
   IsGroupActive(id: number): boolean {
     const group = skillRow(id)?.group;
     if (group === undefined) return this.IsActive(id);
-    return this.data.activeSkill.some((a) => skillRow(a)?.group === group);
+    return this.skillData.activeSkill.some((a) => skillRow(a)?.group === group);
   }
 
   /**
@@ -133,7 +134,7 @@ export class SkillMng {
    */
   UnLockSkill(id: number): void {
     if (this.IsGroupActive(id)) return;
-    this.data.activeSkill.push(id);
+    this.skillData.activeSkill.push(id);
     this.Save();
     Utils.ShowTip(SKILL_UNLOCK_TIP);
     TaskMng.instance.RecordEvent(TaskType.获得技能数量, 0, 1);
@@ -145,9 +146,9 @@ export class SkillMng {
 
   /** Opens the first locked one of slots 2 and 3; both open: nothing. */
   UnLockSkillPos(): void {
-    const slot = SLOTS.find((s) => s !== '1' && this.data.skillDic[s] === undefined);
+    const slot = SLOTS.find((s) => s !== '1' && this.skillData.skillDic[s] === undefined);
     if (!slot) return;
-    this.data.skillDic[slot] = 0;
+    this.skillData.skillDic[slot] = 0;
     this.Save();
     Utils.ShowTip(SKILL_POS_UNLOCK_TIP);
     GlobalEvents.instance.emit(EventsType.refresh_skill);
@@ -166,8 +167,8 @@ export class SkillMng {
       return false;
     }
     const old = this.GetOldPos(id);
-    if (old > 0) this.data.skillDic[String(old)] = 0;
-    this.data.skillDic[String(slot)] = id;
+    if (old > 0) this.skillData.skillDic[String(old)] = 0;
+    this.skillData.skillDic[String(slot)] = id;
     this.Save();
     return true;
   }
@@ -194,7 +195,7 @@ export class SkillMng {
 
   /** The first learnt skill that can be upgraded, else 0. */
   getCanUpLevSkillID(): number {
-    return this.data.activeSkill.find((id) => this.canUpLev(id)) ?? 0;
+    return this.skillData.activeSkill.find((id) => this.canUpLev(id)) ?? 0;
   }
 
   /**
@@ -205,9 +206,9 @@ export class SkillMng {
     const next = skillRow(id + 1);
     if (!next || !this.IsActive(id) || skillRow(id)?.group !== next.group) return false;
     const pos = this.GetOldPos(id);
-    if (pos > 0) this.data.skillDic[String(pos)] = next.id;
+    if (pos > 0) this.skillData.skillDic[String(pos)] = next.id;
     GlobalEvents.instance.emit(EventsType.refresh_skill);
-    const list = this.data.activeSkill;
+    const list = this.skillData.activeSkill;
     list.splice(list.indexOf(id), 1);
     list.push(next.id);
     this.Save();
@@ -258,13 +259,13 @@ export class SkillMng {
   /** After the offer's video: five casts, and slot 1 holds the top skill (the old one stays learnt). */
   addExceptionSkill(): void {
     PlayerData.instance.SetCustomData(EXCEPTION_SKILL_KEY, EXCEPTION_SKILL_CASTS);
-    this.data.skillDic['1'] = EXCEPTION_SKILL_ID;
+    this.skillData.skillDic['1'] = EXCEPTION_SKILL_ID;
     GlobalEvents.instance.emit(EventsType.refresh_skill);
     this.Save();
   }
 
   private expireException(): void {
-    if (this.data.skillDic['1'] === EXCEPTION_SKILL_ID) this.data.skillDic['1'] = 0;
+    if (this.skillData.skillDic['1'] === EXCEPTION_SKILL_ID) this.skillData.skillDic['1'] = 0;
     this.Save();
     GlobalEvents.instance.emit(EventsType.refresh_skill);
     Utils.ShowTip(`${skillRow(EXCEPTION_SKILL_ID)?.name ?? ''}${EXPIRED_SUFFIX}`);

@@ -98,6 +98,17 @@ describe('the record', () => {
     expect(PlayerData.instance.get(E_Attribute.SkillData)).toBe(mng().skillData);
   });
 
+  test('a save record loaded anew is followed, not overwritten by the record held before', () => {
+    mng().GetSkill(1);
+    PlayerData.instance.set(E_Attribute.SkillData, { skillDic: { 1: 101, 2: 1 }, activeSkill: [1, 101] });
+    expect(slots()).toEqual([101, 1, -1]);
+    mng().UnLockSkillPos();
+    expect(PlayerData.instance.get(E_Attribute.SkillData)).toEqual({
+      skillDic: { 1: 101, 2: 1, 3: 0 },
+      activeSkill: [1, 101],
+    });
+  });
+
   test('the top skill in slot 1 with casts left survives the load', () => {
     PlayerData.instance.SetCustomData(EXCEPTION_SKILL_KEY, 2);
     PlayerData.instance.set(E_Attribute.SkillData, { skillDic: { 1: 9999 }, activeSkill: [1] });
