@@ -1,7 +1,22 @@
 import { constants } from 'node:zlib';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import wasm from 'vite-plugin-wasm';
+import { buildServerOrigin } from './src/platform/serverAddress';
+
+/**
+ * Refuses a build whose parameter server (`VITE_SDK_SERVER`) is not an https: origin; builds other
+ * than production (the browser tests build in the "e2e" mode) may also use http://127.0.0.1:<port>.
+ */
+export function sdkServerCheck(): Plugin {
+  return {
+    name: 'sdk-server-check',
+    config(_config, { mode }) {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      buildServerOrigin(env.VITE_SDK_SERVER, mode !== 'production');
+    },
+  };
+}
 
 /**
  * What every browser build shares (the game and the test and benchmark pages): the physics engine
@@ -12,6 +27,7 @@ import wasm from 'vite-plugin-wasm';
 export function browserBuild({ compress = true } = {}): Pick<UserConfig, 'plugins' | 'resolve' | 'optimizeDeps'> {
   return {
     plugins: [
+      sdkServerCheck(),
       wasm(),
       compress &&
         compression({

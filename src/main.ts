@@ -1,5 +1,5 @@
 import { loadLaunchScene } from './boot/LaunchScene';
-import { assetManager, director, LocalStorageStore, PhysicsWorld, view } from './engine';
+import { assetManager, director, LocalStorageStore, PhysicsWorld, Sprite, view } from './engine';
 import { DomView, PointerInput, RafDriver, Stage, type StageStats } from './engine/browser';
 import {
   BundleRES,
@@ -20,6 +20,9 @@ import { SkillMng } from './progression/SkillMng';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { GameClock } from './world/GameClock';
+import { type GridView, gridView } from './world/gridHooks';
+import { Npc } from './world/Npc';
+import { SceneManager } from './world/SceneManager';
 
 declare global {
   interface Window {
@@ -30,8 +33,11 @@ declare global {
       readonly visibleHeight: number;
       /** the `C_Map` id of the current scene; 0 before the first */
       readonly sceneId: number;
-      /** the player's ground position and state; null while there is none */
-      readonly player: { x: number; z: number; state: string | null } | null;
+      /**
+       * the player's ground position and state; null while there is none. `inScene`: he stands in the
+       * current scene's map (false for the last scene's player while the next map loads)
+       */
+      readonly player: { x: number; z: number; state: string | null; inScene: boolean } | null;
       /** where a world point shows, in page pixels (where a test clicks to tap it) */
       pagePoint(x: number, y: number, z: number): { x: number; y: number };
       /** the renderer's last figures: draw calls, triangles, frame time, pixel ratio */
@@ -44,12 +50,32 @@ declare global {
       openWindow(name: string, param?: unknown): void;
       /** the open map's house slots: the model on each, its height and its door's ground position */
       houses(): Record<string, { model: string | null; y: number; door: { x: number; z: number } | null }>;
+      /** villager `id` of the current scene: its ground position and state; null when it is not there */
+      npc(id: number): { x: number; z: number; state: string | null } | null;
       /** the fuel record of the car in use or last used */
       readonly car: { fuelCurrent: number; fuelUpper: number; isDrive: boolean } | null;
       /** sets the player's hunger through the day clock (the HUD and the hungry emote follow) */
       setHunger(value: number): void;
       /** starts the first-kill gift's offer as the first kill on the open map does */
       armFirstBlood(): void;
+      /** the player's hunger; setting it gives a meal video something to fill */
+      hunger: number;
+      /** the open map's cells, what their spawn points hold and the ground items */
+      grid(): GridView;
+      /** opens scene `id` (a `C_Map` id) as a portal would */
+      goToScene(id: number): void;
+      /** the name of the picture a UI node shows ("" for none), by its node path */
+      spriteFrame(path: string): string | null;
+      /** game time stepped by the test instead of the display */
+      readonly clock: {
+        /** stops (or restarts) the display's frames, so only `advance` moves game time */
+        hold(on: boolean): void;
+        /** runs `seconds` frames of one second each: the day clock's timer fires once a frame */
+        advance(seconds: number): void;
+        /** one short frame (1/60 s), to draw what finished loading while frames were held */
+        render(): void;
+        read(): { sec: number; night: boolean; hunger: number };
+      };
       /** the skills in the HUD slots 1-3 (0 empty, -1 locked) and the skills learnt */
       skills(): { slots: number[]; learnt: number[] };
     };
@@ -66,7 +92,8 @@ const stage = new Stage(container, {
 stage.attach(director);
 new DomView(director, { container: stage.uiLayer });
 new PointerInput(stage.uiLayer);
-new RafDriver(director, EngineSettings.frameRate).start();
+const driver = new RafDriver(director, EngineSettings.frameRate);
+driver.start();
 
 window.__game = {
   get frame() {
@@ -87,7 +114,8 @@ window.__game = {
     const p = node.worldPosition;
     const state = (PlayerData.instance.component as { currentState?: { name: string | null } | null } | null)
       ?.currentState;
-    return { x: p.x, z: p.z, state: state?.name ?? null };
+    const inScene = !!node.parent && node.parent === SceneManager.instance.currentSceneNode;
+    return { x: p.x, z: p.z, state: state?.name ?? null, inScene };
   },
   pagePoint(x, y, z) {
     const s = MainCamera.instance.worldToScreen({ x, y, z });
@@ -115,6 +143,13 @@ window.__game = {
     }
     return out;
   },
+  npc(id) {
+    const node = SceneManager.instance.currentSceneNode?.getChildByName(`npc_${id}`);
+    const npc = node?.getComponent(Npc);
+    if (!node || !npc) return null;
+    const p = node.worldPosition;
+    return { x: p.x, z: p.z, state: npc.currentState?.name ?? null };
+  },
   get car() {
     const car = CarMng.instance.currentCar;
     return car && { fuelCurrent: car.fuelCurrent, fuelUpper: car.fuelUpper, isDrive: car.isDrive };
@@ -128,6 +163,34 @@ window.__game = {
     GlobalEvents.instance.emit(EventsType.refresh_first_blood);
   },
   items: itemHooks(),
+  get hunger() {
+    return GameClock.instance.NowHunger;
+  },
+  set hunger(value) {
+    GameClock.instance.changeHunger(E_Attribute.NowHunger, value - GameClock.instance.NowHunger);
+  },
+  grid: gridView,
+  goToScene: (id) => SceneManager.instance.goToScene(id),
+  spriteFrame(path) {
+    const node = director.root.getChildByPath(path);
+    if (!node) return null;
+    return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
+  },
+  clock: {
+    hold(on) {
+      if (on) driver.stop();
+      else driver.start();
+    },
+    advance(seconds) {
+      for (let i = 0; i < seconds; i++) director.tick(1);
+    },
+    render: () => director.tick(1 / 60),
+    read: () => ({
+      sec: GameClock.instance.currentSec,
+      night: GameClock.instance.isEndDay,
+      hunger: GameClock.instance.NowHunger,
+    }),
+  },
   skills() {
     const skills = SkillMng.instance;
     return { slots: [1, 2, 3].map((s) => skills.GetSkill(s)), learnt: [...skills.skillData.activeSkill] };

@@ -26,7 +26,8 @@ function taskEntry(name: string, anchor: string, caption: string, y: number) {
           x: 170,
         },
       ),
-      node(anchor, [size(0, 0)], { x: 60, y: -50 }),
+      // the panel opens beside the button, clear of it
+      node(anchor, [size(0, 0)], { x: 240, y: -60 }),
       redPoint(40, 40),
     ],
     { x: 50, y },

@@ -20,6 +20,7 @@ import '../inventory/ItemDetailWnd';
 import { linkInventory } from '../inventory/links';
 import { PlayerAssets } from '../inventory/PlayerAssets';
 import '../inventory/QuickUseWnd';
+import { linkPlatform } from '../platform/PlatformLinks';
 import { AdType, SdkMgr } from '../platform/SdkMgr';
 // the teleport list registers its window component
 import '../progression/FlyWnd';
@@ -39,6 +40,7 @@ import { ItemScript } from '../world/ItemScript';
 import { MapManager } from '../world/MapManager';
 import { Monster } from '../world/Monster';
 import type { NamedComponent } from '../world/NamedComponents';
+import { Npc } from '../world/Npc';
 import { Other } from '../world/Other';
 import { Player } from '../world/Player';
 import { linkPlayer } from '../world/PlayerLinks';
@@ -90,6 +92,7 @@ export const namedComponents: Partial<Record<NamedComponent, abstract new () => 
   GoldAxeScrip,
   Monster,
   Other,
+  Npc,
   PlayerAssets,
 };
 
@@ -121,9 +124,10 @@ export function linkAll(): void {
     GameClock: GameClock.instance,
     MapManager: MapManager.instance,
     TaskMng: live(() => TaskMng.instance),
-    SdkMgr: { showVideo: (name, reward) => SdkMgr.showAd(AdType.video, name, reward) },
+    SdkMgr: { showVideo: (name, reward, obj) => SdkMgr.showAd(AdType.video, name, reward, obj) },
     SkillMng: live(() => SkillMng.instance),
   });
+  linkPlatform({ TaskMng: live(() => TaskMng.instance) });
   linkWorld({
     clock: GameClock.instance,
     initHouses: (map) => HouseMng.instance.init(map),

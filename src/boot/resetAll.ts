@@ -14,7 +14,10 @@ import { AssetsHandle } from '../inventory/AssetsHandle';
 import { BackPackMng } from '../inventory/BackPackMng';
 import { HouseMng } from '../inventory/HouseMng';
 import { MakeMng } from '../inventory/MakeMng';
+import { NpcMng } from '../inventory/NpcMng';
 import { QuickUseMgr } from '../inventory/QuickUseMgr';
+import { resetPlatformLinks } from '../platform/PlatformLinks';
+import { ReportMgr } from '../platform/ReportMgr';
 import { SdkMgr } from '../platform/SdkMgr';
 import { CardMng } from '../progression/CardMng';
 import { DiaryMng } from '../progression/DiaryMng';
@@ -47,6 +50,8 @@ export const managerResets: readonly (() => void)[] = [
   () => SkinMng._reset(),
   () => GuideManager._reset(),
   () => SdkMgr._reset(),
+  () => ReportMgr._reset(),
+  () => resetPlatformLinks(),
   () => MainCamera.instance._reset(),
   () => ObjectManager.instance._reset(),
   () => MapManager.instance._reset(),
@@ -64,6 +69,7 @@ export const managerResets: readonly (() => void)[] = [
   () => AssetsHandle._reset(),
   () => MakeMng._reset(),
   () => HouseMng._reset(),
+  () => NpcMng._reset(),
   () => ActivityMng._reset(),
   () => DebugUI.setBackPack(null),
   () => PlayerData.instance.map.clear(),

@@ -175,10 +175,15 @@ export class BuildWnd extends BaseUI {
       return;
     }
     const count = cfg.buyNum[t] ?? 0;
-    SdkMgr.showAd(AdType.video, AdNames.建筑材料, () => {
-      if (count > 0) BackPackMng.instance.AddItem(id, count);
-      if (this.isValid && this.isOpen) this.refresh();
-    });
+    SdkMgr.showAd(
+      AdType.video,
+      AdNames.建筑材料,
+      () => {
+        if (count > 0) BackPackMng.instance.AddItem(id, count);
+        if (this.isValid && this.isOpen) this.refresh();
+      },
+      this,
+    );
   }
 
   /**

@@ -26,7 +26,7 @@ export class MakeTips extends BaseUI {
   protected override onEnable(): void {
     super.onEnable();
     const row = Cfg.syncGet(C_Item, this.tableId);
-    if (row) Utils.LoadSprite(BundleRES.DynamicImage, `icon/${row.icon}`, this.icon);
+    if (row) Utils.LoadSprite(BundleRES.DynamicImage, row.icon, this.icon);
     GAudio.playeVoice(NEED_TOOL_VOICE);
   }
 

@@ -1,134 +1,173 @@
 import { sys } from '../engine';
-import { GameWorld } from '../framework';
+import { GameWorld, LocalStorage } from '../framework';
+import { TaskType } from '../progression/TaskMng';
+import { Android } from './Android';
+import { miniGameHosts } from './MiniGameHosts';
+import { platformLinks } from './PlatformLinks';
+import { ReportMgr } from './ReportMgr';
+import { AdType, type BoxEntry, CBStatus, type CustomADType, type OtherType, type SdkAbs, SdkParam } from './SdkAbs';
+import { ShortVideo } from './ShortVideo';
+import { WebMobile } from './WebMobile';
+import { Win } from './Win';
+import { WX } from './WX';
 
-/** The kinds of ad. */
-export enum AdType {
-  none = 0,
-  share = 1,
-  banner = 2,
-  video = 3,
-  insertScreen = 4,
-  template = 5,
-  grid = 6,
-  custom = 7,
+function host<T>(found: T | null, kind: string): T {
+  if (!found) throw new Error(`no host set for platform ${kind}`);
+  return found;
 }
 
-/** The custom-ad slots: the main screen's, and the one over an open child window. */
-export enum CustomADType {
-  mainWin = -1,
-  childWin = 1,
-}
-
-/** Placement names of the rewarded videos; each value is its name, except the leading blank of 免费强化. */
-export enum AdNames {
-  首杀礼包 = '首杀礼包',
-  美味大餐 = '美味大餐',
-  原地复活 = '原地复活',
-  结束黑夜 = '结束黑夜',
-  解锁时装 = '解锁时装',
-  转盘3倍领取 = '转盘3倍领取',
-  转盘增加机会 = '转盘增加机会',
-  签到我全都要 = '签到我全都要',
-  解锁背包格子 = '解锁背包格子',
-  道具不足 = '道具不足',
-  直接解锁技能栏 = '直接解锁技能栏',
-  技能免费升级 = '技能免费升级',
-  找魔法师学技能 = '找魔法师学技能',
-  获取金币 = '获取金币',
-  商店立即刷新 = '商店立即刷新',
-  免费强化 = ' 免费强化',
-  空投奖励 = '空投奖励',
-  宝箱怪 = '宝箱怪',
-  背包传送 = '背包传送',
-  开车加油 = '开车加油',
-  开车解锁 = '开车解锁',
-  建筑材料 = '建筑材料',
-  神器 = '神器',
-  神技 = '神技',
-  神器修理 = '神器修理',
-}
+export { AdNames } from './AdNames';
+export { AdType, CBStatus, CustomADType, OtherType, SdkAbs, SdkParam } from './SdkAbs';
 
 /**
- * What every platform adapter provides. Only what start-up calls is here so far: preparing the
- * adapter and the host's confirm dialog. Videos, ads, sharing and the login chain come with the
- * adapters' own work.
+ * The one entry of the game to the hosting platform: rewarded videos, banner, interstitial and custom
+ * ads, the confirm dialog, sharing and the screen recorder. It picks one adapter at start-up and
+ * forwards every request to it.
  */
-export abstract class SdkAbs {
-  /** Prepares the adapter; completes at once unless the host needs a round trip. */
-  init(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** A modal confirm dialog of the host; the cancel answer exists only with a cancel callback. */
-  abstract showConfirm(title: string, content: string, ok?: () => void, cancel?: () => void): void;
-}
-
-/** The browser's own confirm box, for the web and desktop adapters: it shows the content only. */
-function browserConfirm(content: string, ok?: () => void, cancel?: () => void): void {
-  const confirmBox = (globalThis as { confirm?: (text: string) => boolean }).confirm;
-  if (typeof confirmBox !== 'function') throw new Error('no confirm box on this host');
-  if (confirmBox(content)) ok?.();
-  else cancel?.();
-}
-
-/** Mobile browsers, and desktop browsers outside debug builds. */
-export class WebMobile extends SdkAbs {
-  showConfirm(_title: string, content: string, ok?: () => void, cancel?: () => void): void {
-    browserConfirm(content, ok, cancel);
-  }
-}
-
-/** Desktop browsers in debug builds. */
-export class Win extends SdkAbs {
-  showConfirm(_title: string, content: string, ok?: () => void, cancel?: () => void): void {
-    browserConfirm(content, ok, cancel);
-  }
-}
-
-/** The one entry of the game to the hosting platform; it forwards every request to its adapter. */
 export class SdkMgr {
   /** the active adapter, null until `init` */
   static _sdk: SdkAbs | null = null;
+  /** wall-clock seconds (with fraction) of the last interstitial shown; 0 at start, not saved */
+  static lastInsertScreenTime = 0;
 
-  /** Picks the adapter by the platform kind and starts preparing it (not awaited). Start-up calls it first. */
+  /**
+   * Picks the adapter by the platform kind, starts preparing it (not awaited), lets it compare the
+   * stored version with its own, stores its version and starts the analytics client. Start-up calls it
+   * first; an unknown kind throws "not found platform,name=KIND".
+   */
   static init(): void {
     const kind = sys.platform;
     let sdk: SdkAbs;
     if (kind === 'desktop-browser') sdk = GameWorld.isDebug ? new Win() : new WebMobile();
     else if (kind === 'mobile-browser') sdk = new WebMobile();
+    else if (kind === 'android') sdk = new Android();
+    else if (kind === 'wechat-game') sdk = new WX(host(miniGameHosts.wx, kind));
+    else if (kind === 'short-video-game') sdk = new ShortVideo(host(miniGameHosts.shortVideo, kind));
     else throw new Error(`not found platform,name=${kind}`);
     SdkMgr._sdk = sdk;
     sdk.init().catch((err: unknown) => console.error(err));
+    sdk.versionHandle();
+    LocalStorage.instance.store.setItem(sdk.version, sdk.getVersion());
+    const int = (key: SdkParam) => Number.parseInt(sdk.getParam(key) ?? '', 10);
+    ReportMgr.instance.initEvent(int(SdkParam.game_id), int(SdkParam.platform), int(SdkParam.sdk), GameWorld.isDebug);
+  }
+
+  /** The login chain with the parameter server (not awaited). Start-up calls it after `init`. */
+  static start(): void {
+    SdkMgr.sdk()
+      .runLoginChain()
+      .catch((err: unknown) => console.error(err));
   }
 
   /**
-   * The adapter's login chain with the parameter server. The chain lands with the platform
-   * services; the web adapters send nothing before it does.
+   * Shows an ad of `type` for the placement `name`. With both `func` and `obj` a reward is registered
+   * and runs, on `obj`, only when the host reports the video watched to its end; a placement already
+   * waiting (a double tap) or a full stack shows nothing. In the server's debug mode nothing is shown
+   * and the reward of this very video request is paid at once. `slot` is the custom ad's slot.
    */
-  static start(): void {
-    SdkMgr.sdk();
+  static showAd(type: AdType, name: string, func?: () => void, obj?: unknown, slot?: CustomADType): void {
+    const sdk = SdkMgr.sdk();
+    let record = null;
+    if (func && obj !== undefined && obj !== null) {
+      record = sdk.addCallBack(type, func, name, obj);
+      if (!record) return;
+    } else if (type === AdType.video) sdk.dropPendingVideos();
+    if (sdk.serverDebugOn()) {
+      // no host is asked, so no answer comes: a video's own record is paid, any other is let go unpaid
+      const mine = record ? sdk.take(record) : null;
+      if (type === AdType.video) sdk.settle(mine, CBStatus.suc);
+      return;
+    }
+    switch (type) {
+      case AdType.banner:
+        sdk.banner();
+        break;
+      case AdType.video:
+        sdk.videoShown();
+        try {
+          sdk.video();
+        } catch (err) {
+          // a host that throws shows nothing: the game must not stay paused waiting for it
+          console.error(err);
+          sdk.releaseCallBack();
+        }
+        break;
+      case AdType.insertScreen:
+        SdkMgr.insertScreen(sdk);
+        break;
+      case AdType.custom:
+        if (slot !== undefined) sdk.customAD(slot);
+        break;
+    }
   }
 
+  /** Hides the banner or the custom ad of `slot`; other kinds are ignored. */
+  static closeAd(type: AdType, slot?: CustomADType): void {
+    const sdk = SdkMgr.sdk();
+    if (type === AdType.banner) sdk.closeBanner();
+    else if (type === AdType.custom && slot !== undefined) sdk.closCustomAD(slot);
+  }
+
+  /** A modal confirm dialog of the host; the cancel answer exists only with a cancel callback. */
   static showConfirm(title: string, content: string, ok?: () => void, cancel?: () => void): void {
     SdkMgr.sdk().showConfirm(title, content, ok, cancel);
   }
 
-  /**
-   * Shows an ad of `type` for the placement `name`. The browser adapters have no ads: a rewarded
-   * video pays at once (`func` called on `obj`), every other kind shows nothing. The hosts' ads come
-   * with the adapters.
-   */
-  static showAd(type: AdType, name: string, func?: () => void, obj?: unknown, _slot?: CustomADType): void {
-    if (type === AdType.video) func?.call(obj);
-    else if (type !== AdType.custom && type !== AdType.banner) console.warn(`no ad of kind ${type} for ${name}`);
+  /** Opens another mini game of the cross-promotion box; only the WeChat host acts. */
+  static navigateToMiniGame(entry: BoxEntry, suc?: () => void, fail?: () => void): void {
+    SdkMgr.sdk().navigateToMiniGame(entry, suc, fail);
   }
 
-  /** Hides an ad of `type` (banner or custom slot); the browser adapters show none. */
-  static closeAd(_type: AdType, _slot?: CustomADType): void {}
+  /** Shares the game; in the server's debug mode it succeeds at once. */
+  static share(suc?: () => void, fail?: () => void): void {
+    const sdk = SdkMgr.sdk();
+    if (sdk.serverDebugOn()) suc?.();
+    else sdk.share(suc, fail);
+  }
 
-  /** Forgets the adapter (tests). */
+  /** A screen-recorder operation of the host. */
+  static other(kind: OtherType, a?: (...args: any[]) => void, b?: (...args: any[]) => void): void {
+    SdkMgr.sdk().other(kind, a, b);
+  }
+
+  static getParam(key: string): string | undefined {
+    return SdkMgr.sdk().getParam(key);
+  }
+
+  static exit(): void {
+    SdkMgr.sdk().exit();
+  }
+
+  /** The adapter version of the last run (0 when none was stored). */
+  static get historyVersion(): number {
+    return SdkMgr.sdk().historyVersion;
+  }
+
+  /** This adapter's version as an integer. */
+  static get currentVersion(): number {
+    return Number.parseInt(SdkMgr.sdk().getVersion(), 10);
+  }
+
+  /** Pays a reward as a watched video does, without a video. */
+  static getReward(func: () => void, obj?: unknown): void {
+    func.call(obj);
+    platformLinks.TaskMng.UpdateTask(TaskType.观看广告次数, 0);
+    console.log('观看广告成功，下发奖励！！！');
+  }
+
+  /** Forgets the adapter and the interstitial time (tests, fresh runs). */
   static _reset(): void {
     SdkMgr._sdk = null;
+    SdkMgr.lastInsertScreenTime = 0;
+  }
+
+  /** One every interval (30 s without server parameters), and only after the tutorial. */
+  private static insertScreen(sdk: SdkAbs): void {
+    const interval = sdk.insertScreenInterval();
+    const now = sys.now() / 1000;
+    if (interval === null || !GameWorld.guideIsEnd || now - SdkMgr.lastInsertScreenTime < interval) return;
+    SdkMgr.lastInsertScreenTime = now;
+    sdk.insertScreen();
   }
 
   private static sdk(): SdkAbs {
@@ -136,3 +175,6 @@ export class SdkMgr {
     return SdkMgr._sdk;
   }
 }
+
+// the Android host reaches the active adapter as the global SdkMgr's `_sdk`
+(globalThis as { SdkMgr?: typeof SdkMgr }).SdkMgr = SdkMgr;

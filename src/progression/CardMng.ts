@@ -62,6 +62,9 @@ export class CardMng {
     PlayerData.instance.saveToLocalStorage();
   }
 
+  /** Kill progress of the cards: not counted until the card manager lands (kills advance no card). */
+  UpdateCardsMonster(_monsterId: number): void {}
+
   /** Forgets the instance (tests). */
   static _reset(): void {
     CardMng._instance = null;

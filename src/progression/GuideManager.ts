@@ -1,6 +1,9 @@
 import type { Node } from '../engine';
 import { C_Constant, C_Guide, Cfg, GameWorld, LocalKeys, LocalStorage } from '../framework';
 
+/** A test on the guide's current step, given to `skip`, `tagger` and `finish`. */
+export type GuideCondition = (currentStep: number) => boolean;
+
 /**
  * The tutorial's step machine. So far it holds what start-up calls: `init` resumes the stored step
  * and tells the world whether the tutorial has ended; the steps themselves come with the guide.
@@ -59,6 +62,43 @@ export class GuideManager {
     }
     const row = Cfg.syncGet(C_Guide, this.currentStep);
     if (row && row.next === 0) GameWorld.guideIsEnd = true;
+  }
+
+  // The step moves the task menu drives. Until the guide's overlays land they move the current step
+  // (and store it as the step's row asks) without drawing anything.
+
+  /** Completes `step` on the player's behalf: the current step becomes its `next` (itself, ending, at 0). */
+  skip(step: number, condition?: GuideCondition): void {
+    if (condition && !condition(this.currentStep)) return;
+    const row = step >= 1 ? Cfg.syncGet(C_Guide, step) : undefined;
+    if (!row) return;
+    if (row.save > 0) LocalStorage.instance.setItem(LocalKeys.Guide_Step, String(step));
+    this.currentStep = row.next === 0 ? step : row.next;
+    if (row.next === 0) GameWorld.guideIsEnd = true;
+  }
+
+  /** Enters a step the chain never enters by itself (`triggerType` 2). */
+  tagger(step: number, condition?: GuideCondition): void {
+    if (this.currentStep === step || (condition && !condition(this.currentStep))) return;
+    const row = Cfg.syncGet(C_Guide, step);
+    if (!row) {
+      console.error('not found next');
+      return;
+    }
+    if (row.triggerType === 2) this.currentStep = step;
+  }
+
+  /** Enters and completes `step` at once. */
+  finish(step: number, condition?: GuideCondition): void {
+    if (condition && !condition(this.currentStep)) return;
+    if (this.currentStep < 1) return;
+    this.currentStep = step;
+    this.skip(step);
+  }
+
+  /** When the current step is `step`, goes back by skipping `step - n`. */
+  backTo(step: number, n: number): void {
+    if (this.currentStep === step) this.skip(step - n);
   }
 
   /** Forgets the instance (tests, full restarts). */

@@ -341,12 +341,17 @@ export class MainWnd extends BaseUI {
 
   /** The end-night video: a new day at once, the night bosses gone. */
   private onEndDay(): void {
-    SdkMgr.showAd(AdType.video, END_NIGHT_VIDEO, () => {
-      GameClock.instance.clickEndDay();
-      MapManager.instance.clearBoss();
-      this.refreshClock();
-      if (this.isValid) this.endDayBtn.node.active = false;
-    });
+    SdkMgr.showAd(
+      AdType.video,
+      END_NIGHT_VIDEO,
+      () => {
+        GameClock.instance.clickEndDay();
+        MapManager.instance.clearBoss();
+        this.refreshClock();
+        if (this.isValid) this.endDayBtn.node.active = false;
+      },
+      this,
+    );
   }
 
   /** A tap on the hunger gauge: the bag on a food, or without one the meal video. */
@@ -360,10 +365,15 @@ export class MainWnd extends BaseUI {
       MEAL_PROMPT,
       // the prompt hands its own close function to the ok handler
       (close?: () => void) =>
-        SdkMgr.showAd(AdType.video, MEAL_VIDEO, () => {
-          GameClock.instance.changeHunger(E_Attribute.NowHunger, MEAL_HUNGER);
-          close?.();
-        }),
+        SdkMgr.showAd(
+          AdType.video,
+          MEAL_VIDEO,
+          () => {
+            GameClock.instance.changeHunger(E_Attribute.NowHunger, MEAL_HUNGER);
+            close?.();
+          },
+          this,
+        ),
       this,
     );
   }

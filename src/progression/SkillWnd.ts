@@ -26,9 +26,9 @@ import {
   Utils,
 } from '../framework';
 import { BackPackMng } from '../inventory/BackPackMng';
+import { NpcMng } from '../inventory/NpcMng';
 import type { ItemUI } from '../inventory/ItemUI';
 import { AdNames, AdType, SdkMgr } from '../platform/SdkMgr';
-import { isShowSkillBtn } from './magicianOpen';
 import { RedFunctionType, RedMng } from './RedMng';
 import { offerSlotUnlock, type SkillItem, SkillItemType } from './SkillItem';
 import { EXCEPTION_SKILL_ID, MAX_SKILL_LEVEL, SkillMng } from './SkillMng';
@@ -148,7 +148,7 @@ export class SkillWnd extends Component {
     const learnt = SkillMng.instance.IsActive(row.id);
     if (this.equBtn) this.equBtn.node.active = learnt;
     if (this.upBtn) this.upBtn.node.active = learnt;
-    if (this.flyBtn) this.flyBtn.node.active = !learnt && isShowSkillBtn();
+    if (this.flyBtn) this.flyBtn.node.active = !learnt && NpcMng.instance.IsShowSkillBtn();
     if (this.nameLab) this.nameLab.string = row.name;
     if (this.desLab) this.desLab.string = row.des;
     if (this.cdLab) this.cdLab.string = `冷却时间：${row.CD}`;

@@ -1,11 +1,14 @@
 export { DiaryMng } from './DiaryMng';
-export { GuideManager } from './GuideManager';
-export { LeftMenu } from './LeftMenu';
+export { type GuideCondition, GuideManager } from './GuideManager';
+export { COLLECTED_TIP, LeftMenu, type PanelState } from './LeftMenu';
 export { MainTips } from './MainTips';
 export { type FlyRecord, gaugeRatio, MainWnd } from './MainWnd';
 export { OpenStoryScript } from './OpenStoryScript';
 export { RedFunctionType, RedMng } from './RedMng';
 export { RightMenu } from './RightMenu';
+export { readTaskData, type TaskDataRead, type TaskRows } from './readTaskData';
 export { SkillItem } from './SkillItem';
 export { SkillMng } from './SkillMng';
-export { TaskMng, TaskType } from './TaskMng';
+export { TaskItem } from './TaskItem';
+export { ALL_MAIN_DONE_TIP, type TaskData, TaskMng, type TaskSaveData, TaskType, taskCounterKey } from './TaskMng';
+export { TaskWnd } from './TaskWnd';

@@ -16,6 +16,8 @@ export interface BuffHost extends Component {
  */
 export class AttributeBuffs {
   private readonly outstanding = new Map<number, number>();
+  /** the pending reversals, so they can end with the host's life in the world */
+  private readonly timers = new Set<() => void>();
 
   constructor(private readonly host: BuffHost) {}
 
@@ -29,10 +31,13 @@ export class AttributeBuffs {
     const real = after - before;
     if (seconds <= 0 || real === 0) return after;
     this.outstanding.set(key, this.offset(key) + real);
-    this.host.scheduleOnce(() => {
+    const undo = () => {
+      this.timers.delete(undo);
       this.outstanding.set(key, this.offset(key) - real);
       this.host.changeData(key, -real);
-    }, seconds);
+    };
+    this.timers.add(undo);
+    this.host.scheduleOnce(undo, seconds);
     return after;
   }
 
@@ -41,8 +46,13 @@ export class AttributeBuffs {
     return this.outstanding.get(key) ?? 0;
   }
 
-  /** Forgets every running buff (their timers end with the host). */
+  /**
+   * Forgets every running buff and ends its reversal: a disabled actor's values are cleared, and a
+   * pooled creature taken again must not get an old buff's undo on its fresh values.
+   */
   clear(): void {
+    for (const undo of this.timers) this.host.unschedule(undo);
+    this.timers.clear();
     this.outstanding.clear();
   }
 }

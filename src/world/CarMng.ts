@@ -236,7 +236,7 @@ export class CarMng {
     this.stopBurn();
     Utils.showVideoTips(
       videoId,
-      (close) => playerLinks.SdkMgr.showVideo(FUEL_VIDEO, () => this.refuel(id, fromBurn, close)),
+      (close) => playerLinks.SdkMgr.showVideo(FUEL_VIDEO, () => this.refuel(id, fromBurn, close), this),
       this,
       0,
       0,

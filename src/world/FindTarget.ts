@@ -45,7 +45,11 @@ export const FindTarget = {
       const win = WINDOWS[id];
       if (!win) return;
       const [name, param] = win(p2, p3);
-      UIManager.open(name, BundleRES.UI, true, param, callBack).catch((err) => console.error(err));
+      UIManager.open(name, BundleRES.UI, true, param, callBack).catch((err) => {
+        // a window that cannot open still ends the request
+        console.error(err);
+        callBack();
+      });
       return;
     }
     if (!GameWorld.hasMainScene) {

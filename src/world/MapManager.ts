@@ -151,6 +151,8 @@ export class MapManager {
   private _monsterArray: C_Monster[] | null = null;
   private readonly releasing: Node[] = [];
   private ranges: { row: C_Monster; ranges: [number, number, number][] }[] = [];
+  /** spawn candidates by cell distance, built from `ranges` */
+  private readonly candidateCache = new Map<number, { candidates: readonly Candidate[]; total: number }>();
   readonly emptyObjName = MONSTER_POINT;
   readonly bossEmptyObjName = BOSS_POINT;
   readonly autoRefreshNode = ITEM_POINT;
@@ -189,6 +191,7 @@ export class MapManager {
         row,
         ranges: (row.rangeRate ?? []).map(parseRange).filter((r): r is [number, number, number] => r !== null),
       }));
+      this.candidateCache.clear();
     }
     return this._monsterArray;
   }
@@ -361,18 +364,8 @@ export class MapManager {
     const d = this.nodeDistance(cell);
     const [low, cap] = homeValue(E_HomeMap.MonsterRange).split(',').map(Number);
     const quota = Utils.randInt(low, cap);
-    const candidates: Candidate[] = [];
-    for (const { row, ranges } of this.rangeRows()) {
-      for (const r of ranges) {
-        if (r[0] <= d && d < r[1]) {
-          candidates.push({ dataId: row.id, model: row.model, rate: r[2] });
-          break;
-        }
-      }
-    }
+    const { candidates, total } = this.candidatesAt(d);
     if (candidates.length === 0) return;
-    candidates.sort((a, b) => a.rate - b.rate);
-    const total = candidates.reduce((s, c) => s + c.rate, 0);
     const player = PlayerData.instance.node;
     // a cell whose centre lies farther than its half diagonal beyond the rise range has no point in it
     const reach = RISE_RANGE + (this._side / 2) * Math.SQRT2;
@@ -416,6 +409,28 @@ export class MapManager {
     }
   }
 
+  /**
+   * The rows that may spawn at distance d, lowest rate first, and their summed rates. A cell's
+   * distance never changes and nine cells are rolled at every cell change: kept per distance.
+   */
+  private candidatesAt(d: number): { candidates: readonly Candidate[]; total: number } {
+    const known = this.candidateCache.get(d);
+    if (known) return known;
+    const candidates: Candidate[] = [];
+    for (const { row, ranges } of this.rangeRows()) {
+      for (const r of ranges) {
+        if (r[0] <= d && d < r[1]) {
+          candidates.push({ dataId: row.id, model: row.model, rate: r[2] });
+          break;
+        }
+      }
+    }
+    candidates.sort((a, b) => a.rate - b.rate);
+    const found = { candidates, total: candidates.reduce((s, c) => s + c.rate, 0) };
+    this.candidateCache.set(d, found);
+    return found;
+  }
+
   /** Objects of the cells left behind that wait to go back to their pools. */
   get pendingRelease(): number {
     return this.releasing.length;
@@ -435,7 +450,10 @@ export class MapManager {
     }
   }
 
-  /** Builds the oldest queued spawn: at most one per frame. */
+  /**
+   * Builds the oldest queued spawn (the queue is first in, first out: a cell's points fill in the
+   * order they were queued), at most one per frame; spawns of cells left behind are dropped on the way.
+   */
   takeRefreshQueue(): void {
     for (let entry = this.refreshQueue.pop(); entry; entry = this.refreshQueue.pop()) {
       // a cell the player has walked away from meanwhile would keep its spawn until the next release
@@ -772,6 +790,7 @@ export class MapManager {
     this.bossList.length = 0;
     this._monsterArray = null;
     this.ranges = [];
+    this.candidateCache.clear();
     this.rows = 48;
     this.cols = 48;
     warnedUnregistered = false;

@@ -195,6 +195,7 @@ export class Monster extends BaseActor {
   protected override onDisable(): void {
     this.active = false;
     this.unschedule(this.emote);
+    this.buffs.clear();
     this.releaseLocks();
     const die = this.currentState;
     if (die instanceof MonsterDie) die.settle();

@@ -349,10 +349,14 @@ export class Player extends BaseActor {
       MEAL_PROMPT,
       // the prompt hands its own close function to the ok handler
       (close?: () => void) =>
-        playerLinks.SdkMgr.showVideo(MEAL_VIDEO, () => {
-          playerLinks.GameClock.changeHunger(E_Attribute.NowHunger, MEAL_HUNGER);
-          close?.();
-        }),
+        playerLinks.SdkMgr.showVideo(
+          MEAL_VIDEO,
+          () => {
+            playerLinks.GameClock.changeHunger(E_Attribute.NowHunger, MEAL_HUNGER);
+            close?.();
+          },
+          this,
+        ),
       this,
     );
   }
@@ -390,6 +394,7 @@ export class Player extends BaseActor {
 
   protected override onDisable(): void {
     this.releaseExpression();
+    this.buffs.clear();
     this.hidingAll = true;
     super.onDisable();
     this.hidingAll = false;

@@ -70,11 +70,15 @@ export class PlayerDie extends StateMatchine {
       REVIVE_PROMPT,
       // the prompt hands its own close function to the ok handler
       (close?: () => void) =>
-        playerLinks.SdkMgr.showVideo(REVIVE_VIDEO, () => {
-          playerLinks.GameClock.restHunger(1);
-          PlayerData.instance.emit(EventsType.rest_life, { key: 'ratio', value: 1 });
-          close?.();
-        }),
+        playerLinks.SdkMgr.showVideo(
+          REVIVE_VIDEO,
+          () => {
+            playerLinks.GameClock.restHunger(1);
+            PlayerData.instance.emit(EventsType.rest_life, { key: 'ratio', value: 1 });
+            close?.();
+          },
+          this,
+        ),
       this,
       0,
       0,

@@ -96,8 +96,8 @@ export interface PlayerLinks {
     testUpdateExcetionSkill(skillId: number): void;
   };
   SdkMgr: {
-    /** a rewarded video of the placement `name`; `reward` runs once it was watched to the end */
-    showVideo(name: string, reward: () => void): void;
+    /** a rewarded video of the placement `name`; `reward` runs on `obj` once it was watched to the end */
+    showVideo(name: string, reward: () => void, obj: object): void;
   };
 }
 
@@ -136,11 +136,7 @@ const links = new LinkTable<PlayerLinks>('playerLinks', {
   }),
   EffectMgr: unlinked('EffectMgr', ['playParticle', 'exec', 'execInEffectLayer']),
   SkillMng: standIn('SkillMng', { testExceptionSkill() {}, testUpdateExcetionSkill() {} }),
-  SdkMgr: standIn('SdkMgr', {
-    showVideo(name: string) {
-      console.warn(`no ad service linked: video ${name} not shown`);
-    },
-  }),
+  SdkMgr: unlinked('SdkMgr', ['showVideo']),
 });
 
 /** The links in use; read at each call, so a later `linkPlayer` takes effect at once. */

@@ -12,6 +12,7 @@ export interface ActorView {
   x: number;
   z: number;
   hp: number;
+  hpMax: number;
   scale: number;
   /** still in the world (not pooled) */
   live: boolean;
@@ -28,6 +29,10 @@ export interface CreatureHooks {
   bagAdds(): number[];
   /** ids of the creatures holding the player */
   readonly locks: number[];
+  /** how many of an item the bag's slots hold (not what is worn) */
+  itemNum(itemId: number): number;
+  /** the item id of the weapon or tool in the player's hand; 0 for none */
+  readonly held: number;
 }
 
 /** The hooks over the live game. */
@@ -63,6 +68,7 @@ export function creatureHooks(): CreatureHooks {
         x: p.x,
         z: p.z,
         hp: a.data.get(E_Attribute.HP),
+        hpMax: a.data.get(E_Attribute.HPMAX),
         scale: a.node.scale.x,
         live: a.node.activeInHierarchy,
       };
@@ -97,6 +103,10 @@ export function creatureHooks(): CreatureHooks {
     },
     get locks() {
       return [...((PlayerData.instance.component as Player | null)?.lockArr ?? [])];
+    },
+    itemNum: (itemId) => playerLinks.BackPackMng.GetItemNum(itemId),
+    get held() {
+      return PlayerData.instance.get<number>(E_Attribute.WeaponData) ?? 0;
     },
   };
 }

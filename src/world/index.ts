@@ -47,6 +47,8 @@ export {
   type PlayerComponent,
   type TargetActorComponent,
 } from './NamedComponents';
+export { NPC_SPRITE_NODE, Npc } from './Npc';
+export { NpcDialog, type NpcHandle, NpcIdle } from './NpcStates';
 export { ObjectManager, type RegistryObject } from './ObjectManager';
 export { Other } from './Other';
 export { OtherDie, OtherIdle } from './OtherStates';

@@ -14,6 +14,8 @@ const MAIN_WND = `${UI}/MainWnd`;
 const KNOWN_WARNINGS: readonly string[] = [
   // the analytics reporter is not built yet: the save record's level reporter runs on its stand-in
   'NOT LINKED: ReportMgr.setLevelCallBack',
+  // the skill manager is not built yet: the left menu asks its stand-in for the role button's dot
+  'no skill manager yet: skill red dots are not refreshed',
 ];
 
 let browser: Browser;

@@ -36,12 +36,22 @@ export interface OpenedPage {
 }
 
 /**
- * Opens `url` in a new page of `size` (CSS pixels), collecting console errors and warnings. A page
+ * Opens `url` in a new page of `size` (CSS pixels), with `storage` in its localStorage, collecting console errors and warnings. A page
  * opened inside a test is closed when that test ends, so no earlier page keeps rendering beside the
  * next; one opened in a `beforeAll` is the caller's to close in its `afterAll`.
  */
-export async function openPage(browser: Browser, url: string, size = { width: 390, height: 844 }): Promise<OpenedPage> {
+export async function openPage(
+  browser: Browser,
+  url: string,
+  size = { width: 390, height: 844 },
+  /** localStorage entries the page finds at its first load (a device that has played before) */
+  storage: [string, string][] = [],
+): Promise<OpenedPage> {
   const page = await browser.newPage({ viewport: size });
+  if (storage.length > 0)
+    await page.addInitScript((entries) => {
+      if (localStorage.length === 0) for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, storage);
   try {
     onTestFinished(() => page.close());
   } catch {

@@ -22,7 +22,8 @@ let server: Server | undefined;
 
 /** Builds the game and the fixture pages once, serves both on 127.0.0.1 for every browser test file, as `npm start` does. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  // the test mode lets a page name a loopback parameter server of its own (`?sdkServer=`)
+  execSync('npx vite build --mode e2e --logLevel warn', { cwd: root, stdio: 'inherit' });
   const hasPages = existsSync(pagesDir) && readdirSync(pagesDir).some((f) => f.endsWith('.html'));
   if (hasPages)
     execSync('npx vite build --config vite.fixtures.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });

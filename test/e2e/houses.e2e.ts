@@ -37,9 +37,13 @@ async function click(page: Page, path: string): Promise<void> {
 
 /** Waits until scene `id` is current and its player stands idle in it with the main window up. */
 async function standingIn(page: Page, id: number): Promise<void> {
-  await page.waitForFunction((i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle', id, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    (i) => window.__game?.sceneId === i && window.__game.player?.inScene && window.__game.player.state === 'idle',
+    id,
+    {
+      timeout: 30_000,
+    },
+  );
   await page.locator(`[data-path="${UI}/MainWnd"]`).waitFor({ timeout: 20_000 });
   await page.locator(`[data-path="${UI}/initUI"]`).waitFor({ state: 'detached', timeout: 20_000 });
 }

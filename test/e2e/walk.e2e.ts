@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { LocalStorageStore, type StorageLike } from '../../src/engine';
-import { E_Attribute, EngineSettings, LocalKeys, LocalStorage } from '../../src/framework';
 import { launchBrowser, openPage, screenshot } from './browser';
+import { savedIn } from './saved';
 
 // The built game in Chromium, played with the mouse as a finger: the joystick by a drag, a walk by
 // a click, and a room's door by a click on it.
@@ -39,9 +38,14 @@ async function click(page: Page, path: string): Promise<void> {
 
 /** Waits until scene `id` is current and its player stands idle in it with the main window up. */
 async function standingIn(page: Page, id: number): Promise<Where> {
-  await page.waitForFunction((i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle', id, {
-    timeout: 30_000,
-  });
+  // the last scene's player stands until the next map has loaded: wait for the one in this scene
+  await page.waitForFunction(
+    (i) => window.__game?.sceneId === i && window.__game.player?.state === 'idle' && window.__game.player.inScene,
+    id,
+    {
+      timeout: 30_000,
+    },
+  );
   await page.locator(`[data-path="${UI}/MainWnd"]`).waitFor({ timeout: 20_000 });
   await page.locator(`[data-path="${UI}/initUI"]`).waitFor({ state: 'detached', timeout: 20_000 });
   return (await where(page))!;
@@ -51,29 +55,6 @@ async function standingIn(page: Page, id: number): Promise<Where> {
 async function clickWorld(page: Page, x: number, y: number, z: number): Promise<void> {
   const p = await page.evaluate(([a, b, c]) => window.__game!.pagePoint(a, b, c), [x, y, z]);
   await page.mouse.click(p.x, p.y);
-}
-
-/**
- * The raw entries of a device that saved the game in room `scene` after the story: written by the
- * game's own storage, as the browser keeps them.
- */
-function savedInRoom(scene: number): [string, string][] {
-  const raw = new Map<string, string>();
-  const storage: StorageLike = {
-    getItem: (k) => raw.get(k) ?? null,
-    setItem: (k, v) => void raw.set(k, v),
-    removeItem: (k) => void raw.delete(k),
-    key: (i) => [...raw.keys()][i] ?? null,
-    get length() {
-      return raw.size;
-    },
-  };
-  const ls = LocalStorage.instance;
-  ls.setStore(new LocalStorageStore(EngineSettings.storageNamespace, storage));
-  ls.init(true, true);
-  ls.setItem(LocalKeys.Open_Story, 'ok');
-  ls.setJSON(LocalKeys.Player_Info, { [E_Attribute.Scene]: { history: scene, npc: {} } });
-  return [...raw];
 }
 
 describe('walking in the built game', () => {
@@ -126,7 +107,7 @@ describe('walking in the built game', () => {
     try {
       await page.addInitScript((entries) => {
         if (localStorage.length === 0) for (const [k, v] of entries) localStorage.setItem(k, v);
-      }, savedInRoom(ROOM));
+      }, savedIn(ROOM));
       await page.goto(inject('baseUrl'));
       const inside = await standingIn(page, ROOM);
       expect(inside).toMatchObject({ x: 0, z: 3 });

@@ -223,7 +223,7 @@ describe('building a level at OK', () => {
     game.tap(`${W}/levelBtn`);
     // nothing of the animation has run: the device already holds the level and its reward
     expect(HouseMng.instance.list).toEqual({ 1: 1 });
-    expect(TaskMng.instance.counts.get(`${TaskType.建筑等级达到}:1`)).toBe(1);
+    expect(TaskMng.instance.GetCustomEPoint(TaskType.建筑等级达到, 1)).toBe(1);
     await launch(storage);
     expect(modelOn('build01')).toBe('xiaomuwu');
     expect([BackPackMng.instance.GetItemNum(WOOD), BackPackMng.instance.GetItemNum(BARREL)]).toEqual([2, 1]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { director } from '../../src/engine';
-import { BundleRES, Cfg, GAudio, UIManager, UIPrefabName, Utils } from '../../src/framework';
+import { BundleRES, C_Item, Cfg, GAudio, UIManager, UIPrefabName, Utils } from '../../src/framework';
 import { MakeTips, OpenType } from '../../src/inventory';
 import { loadTables } from '../framework/loadTables';
 import { freshWindows, until } from '../framework/windows';
@@ -30,7 +30,7 @@ test('the make tip names the missing table, speaks, and its go button opens the 
   expect(voices).toEqual(['NeedToolsAtack']);
   expect(Utils.LoadSprite).toHaveBeenCalledWith(
     BundleRES.DynamicImage,
-    expect.stringMatching(/^icon\//),
+    Cfg.syncGet(C_Item, 5001)?.icon,
     expect.anything(),
   );
   const open = vi.spyOn(UIManager, 'open').mockImplementation((_n, _b, _s, _p, onShown) => {

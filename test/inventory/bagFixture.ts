@@ -19,6 +19,7 @@ import { CardMng } from '../../src/progression/CardMng';
 import { SkillMng } from '../../src/progression/SkillMng';
 import { TaskMng } from '../../src/progression/TaskMng';
 import { loadTables } from '../framework/loadTables';
+import { useTestSdk } from '../harness/TestSdk';
 
 /** What the backpack did to the rest of the game, in order. */
 export interface BagWorld {
@@ -77,6 +78,8 @@ export async function bagWorld(opts: { bag?: unknown; coins?: number; rawRecord?
   pd.loadFromLocalStorage();
   BackPackMng._reset();
   GlobalEvents.instance.removeAll();
+  // the host answers every video as watched to its end
+  useTestSdk('succeed');
 
   const world: BagWorld = {
     bag: undefined as unknown as BackPackMng,
@@ -128,7 +131,7 @@ export async function bagWorld(opts: { bag?: unknown; coins?: number; rawRecord?
   return world;
 }
 
-/** Presses the ok button of the newest slot-video prompt; the web stand-in pays the video at once. */
+/** Presses the ok button of the newest slot-video prompt; the test host pays the video at once. */
 export function watchPromptVideo(world: BagWorld): void {
   const prompt = world.prompts.at(-1);
   if (!prompt) throw new Error('no video prompt open');

@@ -153,13 +153,13 @@ describe('the night', () => {
     seconds(500);
     const days = GameClock.instance.aliveDays();
     game.tap('MainWnd/top/clock/endDayBtn');
-    expect(video).toHaveBeenCalledWith(3, '结束黑夜', expect.any(Function));
+    expect(video).toHaveBeenCalledWith(3, '结束黑夜', expect.any(Function), main);
     expect(GameClock.instance.isEndDay).toBe(false);
     expect(clear).toHaveBeenCalledTimes(1);
     expect([main.endDayBtn.node.active, text(main.clockLable), text(main.clockTime)]).toEqual([false, '白天', '8:00']);
     expect(GameClock.instance.aliveDays()).toBe(days + 1);
     expect(DiaryMng.instance.tips).toBe(1);
-    expect(TaskMng.instance.counts.get(`${TaskType.存活天数}:0`)).toBe(1);
+    expect(TaskMng.instance.GetCustomEPoint(TaskType.存活天数)).toBe(1);
   });
 });
 
@@ -188,7 +188,7 @@ describe('taps', () => {
     expect(prompt).toHaveBeenCalledWith(6, expect.any(Function), main);
     const close = vi.fn();
     (prompt.mock.calls[0][1] as (close: () => void) => void)(close);
-    expect(video).toHaveBeenCalledWith(3, '美味大餐', expect.any(Function));
+    expect(video).toHaveBeenCalledWith(3, '美味大餐', expect.any(Function), main);
     expect(GameClock.instance.NowHunger).toBe(100);
     expect(text(main.foodLab)).toBe('100%');
     expect(close).toHaveBeenCalled();

@@ -72,6 +72,16 @@ describe('go-to', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  test('a window that fails to open still calls back', async () => {
+    await onOpenMap();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(UIManager, 'open').mockRejectedValue(new Error('asset not found: ui/ExpWnd'));
+    const done = vi.fn();
+    FindTarget.do([2, 5, 0, 0], done);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   test('the nearest creature of the id is followed; without one the player hears where to look', async () => {
     await onOpenMap();
     const sent = vi.spyOn(PlayerData.instance, 'emit');

@@ -21,9 +21,10 @@ import {
   PlayerData,
 } from '../../src/framework';
 import { ClickAperture, InputControl, Monster, Other, type Player } from '../../src/world';
+import { Npc } from '../../src/world/Npc';
 import { bootGame, type Game } from '../harness/bootGame';
 import { tapAt } from '../harness/ui';
-import { StandInAssets, StandInNpc } from './standIns';
+import { StandInAssets } from './standIns';
 
 // Touch input in the real game: booted from a saved device into the tutorial map, a finger on the
 // screen, and the ray of each tap into real colliders of every group the tap can meet.
@@ -170,7 +171,7 @@ describe('a tap sends the player to what its ray meets first by group', () => {
     {
       name: 'a villager',
       group: ColliderGroup.npc,
-      cls: StandInNpc,
+      cls: Npc,
       expected: (c) => [ActorState.move, { key: ColliderGroup.npc, value: c }, true],
     },
     {

@@ -301,7 +301,7 @@ describe('spawning into points and releasing to pools', () => {
     expect(pooledNode.getComponent(Other)?.dataId).toBe(1001);
   });
 
-  test('a queued spawn whose cell has left the block around the player is dropped, and the next one built', async () => {
+  test('spawns are built oldest first, one a call; a queued spawn whose cell has left the block is dropped', async () => {
     const cell = await cellWithPlayer();
     const [a, b] = points(cell, 'monsterNode');
     const far = template('map1');
@@ -318,6 +318,8 @@ describe('spawning into points and releasing to pools', () => {
     expect(g.grid.refreshQueue.length()).toBe(1);
     await g.until(() => a.children.length === 1);
     expect(away.children).toEqual([]);
+    expect(b.children).toEqual([]);
+    expect(g.grid.refreshQueue.pop()?.id).toBe(908);
   });
 
   test('the objects of cells left behind go back to their pools a few a frame; a cell back in the block keeps its own', async () => {

@@ -34,8 +34,9 @@ import {
   PlayerAttack,
   type RegistryObject,
 } from '../../src/world';
+import { Npc } from '../../src/world/Npc';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer, until } from './playerHarness';
-import { StandInAssets, StandInNpc, StandInRandLoad } from './standIns';
+import { StandInAssets, StandInRandLoad } from './standIns';
 
 const GREEN = '0,255,0';
 const RED = '255,0,0';
@@ -465,7 +466,11 @@ describe('contacts, by the other collider group', () => {
   const groundItem = (n: Node) => Object.assign(n.addComponent(ItemScript), { itemId: 1001 });
   const goldAxe = (n: Node, pickered = false) => Object.assign(n.addComponent(GoldAxeScrip), { pickered });
   const placed = (n: Node) => Object.assign(n.addComponent(StandInAssets), { isPut: true });
-  const villager = (n: Node) => n.addComponent(StandInNpc);
+  /** a villager whose talk window is not opened (there is no window layer here) */
+  const villager = (n: Node) => {
+    vi.spyOn(UIManager, 'open').mockResolvedValue(undefined as never);
+    return n.addComponent(Npc);
+  };
 
   /** Something touched: a node under the scene with a collider of `group`. */
   function touch(group: number, name = 'thing', setup?: (node: Node) => void): Node {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tree } from '../../assets/kit/mapParts';
 import { Collider, type Component, director, instantiate, type Node, PhysicsWorld } from '../../src/engine';
-import { ActorState, ColliderGroup, GameWorld, RES } from '../../src/framework';
+import { ActorState, ColliderGroup, GameWorld, RES, UIManager } from '../../src/framework';
 import { ItemScript, type Player, RandLoadPrefab } from '../../src/world';
+import { Npc } from '../../src/world/Npc';
 import { GAME_GROUPS } from '../engine/physics/gameGroups';
 import { fakes, freshWorld, runFor, type Sent, spawnPlayer } from './playerHarness';
-import { StandInAssets, StandInNpc } from './standIns';
+import { StandInAssets } from './standIns';
 
 // The player's routing of what he touches, on the real physics world: the open map's floor tiles,
 // real ground items, placed objects and villagers from the game's bundles, and the contacts Rapier
@@ -124,11 +125,13 @@ describe('what the player walks into, by its collider group', () => {
       group: ColliderGroup.npc,
       make: async () => {
         const node = await load('actor', 'npc01');
-        node.addComponent(StandInNpc);
+        // its talk window is not opened: there is no window layer here
+        vi.spyOn(UIManager, 'open').mockResolvedValue(undefined as never);
+        node.addComponent(Npc);
         return node;
       },
       calls: [],
-      talk: { key: ColliderGroup.npc, with: StandInNpc },
+      talk: { key: ColliderGroup.npc, with: Npc },
       stays: true,
     },
     {
@@ -194,7 +197,7 @@ describe('what the player walks into, by its collider group', () => {
     runFor(0.5);
     GameWorld.allowColliderAutoHandle = false;
     const node = await load('actor', 'npc01');
-    node.addComponent(StandInNpc);
+    node.addComponent(Npc);
     place(map, node, 0.6, 0.6);
     runFor(0.3);
     expect(player.currentState?.name).toBe(ActorState.idle);

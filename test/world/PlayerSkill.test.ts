@@ -84,6 +84,21 @@ describe('buffs and cure', () => {
     expect(m.data.get(E_Attribute.Attack)).toBe(3);
   });
 
+  test('a debuffed creature disabled and taken again keeps no old reversal on its fresh values', async () => {
+    const [m] = await creatures(3);
+    const attack = m.data.get(E_Attribute.Attack);
+    cast(401);
+    expect(m.data.get(E_Attribute.Attack)).toBeLessThan(attack);
+    runFor(1);
+    m.node.active = false;
+    // taken again as the grid does: init, then on
+    m.init(m.actorId + 1000, ZOMBIE);
+    m.node.active = true;
+    expect(m.data.get(E_Attribute.Attack)).toBe(attack);
+    runFor(5);
+    expect(m.data.get(E_Attribute.Attack)).toBe(attack);
+  });
+
   test('earthquake stuns and hurts', async () => {
     const [m] = await creatures(3);
     cast(301);
@@ -108,6 +123,24 @@ describe('ending the cast', () => {
     w.player.currentState?.onKeyFrame('', 0, false);
     expect(state()).toBe(ActorState.atk);
     expect(w.player.target).toBe(m);
+  });
+
+  test('a model without the cast clip ends the cast after 1 s, once, whatever key frame comes late', () => {
+    // the skin has no clip of that name: the idle clip goes on, no key frame comes
+    const play = w.player.playSkeletalAnimation.bind(w.player);
+    vi.spyOn(w.player, 'playSkeletalAnimation').mockImplementation((name, loop, speed) => {
+      if (!name.startsWith('skill')) play(name, loop, speed);
+    });
+    cast(501);
+    const skill = w.player.currentState;
+    runFor(0.9);
+    expect(state()).toBe(ActorState.skill);
+    const switches = vi.spyOn(w.player, 'switchState');
+    runFor(0.2);
+    expect(state()).toBe(ActorState.idle);
+    // the clip's own key frame, arriving after all, ends nothing a second time
+    skill?.onKeyFrame('', 0, false);
+    expect(switches.mock.calls.map(([s]) => s)).toEqual([ActorState.idle]);
   });
 
   test.each([['a skill id without a row', 123456]])('%s warns and idles', (_, id) => {

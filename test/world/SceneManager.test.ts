@@ -13,7 +13,8 @@ import {
 } from '../../src/framework';
 import { PlayerAssets } from '../../src/inventory/PlayerAssets';
 import { ObjectManager, SceneManager } from '../../src/world';
-import { bootWorld, maps, StandInAssets, StandInNpc, settle, until, untilPlayer, type World } from './harness';
+import { Npc } from '../../src/world/Npc';
+import { bootWorld, maps, StandInAssets, settle, until, untilPlayer, type World } from './harness';
 
 let world: World;
 const pd = PlayerData.instance;
@@ -369,7 +370,7 @@ describe("a scene's villagers", () => {
     expect(npc.name).toBe('npc_10');
     expect(npc.worldPosition).toMatchObject({ x: 0, y: 0, z: -2 });
     expect(npc.eulerAngles.y).toBeCloseTo(180);
-    const actor = npc.getComponent(StandInNpc)!;
+    const actor = npc.getComponent(Npc)!;
     expect(actor.dataId).toBe(10);
     expect(actor.actorId).toBeGreaterThan(100);
     expect(ObjectManager.instance.get(ColliderGroup.npc, actor.actorId)).toBe(actor);

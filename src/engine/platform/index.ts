@@ -1,4 +1,5 @@
 export { type FormFields, type HttpReply, http } from './http';
 export { type KeyValueStore, MemoryStore } from './KeyValueStore';
 export { isStorageFull, LocalStorageStore, type StorageLike } from './LocalStorageStore';
-export { type PlatformKind, type Sys, seededRandom, setSys, settableClock, sys } from './sys';
+export { type NativeBridge, nativeBridge } from './nativeBridge';
+export { detectPlatform, type PlatformKind, type Sys, seededRandom, setSys, settableClock, sys } from './sys';

@@ -1,5 +1,11 @@
-/** Where the game runs. */
-export type PlatformKind = 'node' | 'desktop-browser' | 'mobile-browser';
+import { nativeBridge } from './nativeBridge';
+
+/**
+ * Where the game runs. The two mini-game hosts are never detected: only an entry made for such a host
+ * reports its kind (with `setSys`).
+ */
+export type PlatformKind =
+  'node' | 'desktop-browser' | 'mobile-browser' | 'android' | 'wechat-game' | 'short-video-game';
 
 export interface Sys {
   /** the kind of host */
@@ -10,7 +16,10 @@ export interface Sys {
   random(): number;
 }
 
-function detectPlatform(): PlatformKind {
+/** The kind of host this page or process runs in (read once, into `sys.platform`). */
+export function detectPlatform(): PlatformKind {
+  // the Android host publishes its bridge before the game loads
+  if (nativeBridge()) return 'android';
   if (typeof navigator === 'undefined' || typeof window === 'undefined') return 'node';
   return /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent) ? 'mobile-browser' : 'desktop-browser';
 }
