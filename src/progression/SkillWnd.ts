@@ -26,8 +26,8 @@ import {
   Utils,
 } from '../framework';
 import { BackPackMng } from '../inventory/BackPackMng';
-import { NpcMng } from '../inventory/NpcMng';
 import type { ItemUI } from '../inventory/ItemUI';
+import { NpcMng } from '../inventory/NpcMng';
 import { AdNames, AdType, SdkMgr } from '../platform/SdkMgr';
 import { RedFunctionType, RedMng } from './RedMng';
 import { offerSlotUnlock, type SkillItem, SkillItemType } from './SkillItem';
