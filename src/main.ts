@@ -17,6 +17,7 @@ import {
 } from './framework';
 import { type ArtifactHooks, artifactHooks } from './inventory/artifactHooks';
 import { type ItemHooks, itemHooks } from './inventory/itemHooks';
+import { SkillMng } from './progression/SkillMng';
 import { CarMng } from './world/CarMng';
 import { type CreatureHooks, creatureHooks } from './world/creatureHooks';
 import { FindTarget } from './world/FindTarget';
@@ -86,6 +87,8 @@ declare global {
       };
       /** gold earned as any sale or reward earns it */
       addGold(amount: number): void;
+      /** the skills in the HUD slots 1-3 (0 empty, -1 locked) and the skills learnt */
+      skills(): { slots: number[]; learnt: number[] };
     };
   }
 }
@@ -213,6 +216,10 @@ window.__game = {
   },
   addGold(amount) {
     PlayerData.instance.AddGold(amount, false);
+  },
+  skills() {
+    const skills = SkillMng.instance;
+    return { slots: [1, 2, 3].map((s) => skills.GetSkill(s)), learnt: [...skills.skillData.activeSkill] };
   },
 };
 

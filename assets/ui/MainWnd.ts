@@ -21,8 +21,27 @@ function statusBar(track: string, name: string, look: string, labelName: string,
   );
 }
 
+// a skill button: its icon, the cooldown's dark ring and seconds over it
 function skillSlot(name: string, x: number, y: number) {
-  return node(name, [size(100, 100), sprite('ui/look/slot'), button(), comp(SkillItem)], { x, y });
+  return node(
+    name,
+    [
+      size(100, 100),
+      sprite('ui/look/slot'),
+      button(),
+      comp(SkillItem, {
+        icon: `@skills/${name}/icon#Sprite`,
+        cdSp: `@skills/${name}/cdSp#Sprite`,
+        cdNum: `@skills/${name}/cdNum#Label`,
+      }),
+    ],
+    [
+      node('icon', [size(84, 84), sprite(null)]),
+      node('cdSp', [size(100, 100), sprite('ui/look/mask')], { active: false }),
+      node('cdNum', [label('', { fontSize: 36, color: WHITE, isBold: true })], { active: false }),
+    ],
+    { x, y },
+  );
 }
 
 export default prefab(

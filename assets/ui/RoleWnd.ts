@@ -1,25 +1,50 @@
-// The character window's frame: the title of the tab it opened on and the close button.
+// The character window: the tabs "技能", "皮肤", "图鉴", "日记" over the page holder "body", a title and
+// the close button.
 import { blockInput, comp, label, node, prefab, size, sprite, widget } from '../../src/engine';
 import { RoleWnd } from '../../src/progression/RoleWnd';
-import { closeButton, INK } from './style/parts';
+import { closeButton, INK, tab } from './style/parts';
+
+const PANEL_W = 620;
+const PANEL_H = 1240;
 
 export default prefab(
   'RoleWnd',
   [
     size(640, 1386),
     widget({ fill: true }),
-    comp(RoleWnd, { closeBtn: '@panel/closeBtn#Button', title: '@panel/title#Label' }),
+    comp(RoleWnd, {
+      btns: [
+        '@panel/tabs/skillBtn#Toggle',
+        '@panel/tabs/skinBtn#Toggle',
+        '@panel/tabs/cardsBtn#Toggle',
+        '@panel/tabs/dayBtn#Toggle',
+      ],
+      body: '@body',
+      closeBtn: '@panel/closeBtn#Button',
+      title: '@panel/title#Label',
+    }),
   ],
   [
-    node('mask', [sprite('ui/look/mask'), widget({ fill: true }), blockInput()]),
+    node('bg', [sprite('ui/look/mask'), widget({ fill: true }), blockInput()]),
     node(
       'panel',
-      [size(600, 900), sprite('ui/look/panel'), blockInput()],
+      [size(PANEL_W, PANEL_H), sprite('ui/look/panel'), blockInput()],
       [
-        node('title', [label('', { fontSize: 38, color: INK, isBold: true })], { y: 400 }),
-        node('body', [size(560, 760)], { y: -40 }),
-        closeButton(272, 422),
+        node('title', [label('技能', { fontSize: 40, color: INK, isBold: true })], { y: PANEL_H / 2 - 50 }),
+        closeButton(PANEL_W / 2 - 40, PANEL_H / 2 - 40),
+        node(
+          'tabs',
+          [size(600, 70)],
+          [
+            tab('panel/tabs/skillBtn', '技能', -225, 0, true),
+            tab('panel/tabs/skinBtn', '皮肤', -75, 0, false),
+            tab('panel/tabs/cardsBtn', '图鉴', 75, 0, false),
+            tab('panel/tabs/dayBtn', '日记', 225, 0, false),
+          ],
+          { y: -PANEL_H / 2 + 50 },
+        ),
       ],
     ),
+    node('body', [size(600, 1000)], { y: -20 }),
   ],
 );

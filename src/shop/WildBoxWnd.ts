@@ -119,7 +119,7 @@ export function chooseWildBox(): WildBoxResult | null {
         for (const id of row.itemId) if (!skins.HaveSkin(id, SKIN_VIDEOS) && !skins.IsTrialUse(id)) add(id);
         break;
       case WildBoxType.Skill:
-        for (const id of row.itemId) if (!SkillMng.instance.IsActive(id)) add(id);
+        for (const id of row.itemId) if (!SkillMng.instance.IsGroupActive(id)) add(id);
         break;
       case WildBoxType.Attribute:
         add(row.itemId[0] ?? 0);

@@ -274,12 +274,13 @@ describe('the chest window', () => {
     if (!paid) expect(game.text('VideoTips/panel/title')).toEqual(['背包格子']);
   });
 
-  test('a skill row (none ships) offers an unlearnt skill with " (技能)" and the video teaches it', async () => {
+  test('a skill row (none ships) offers a skill of an unlearnt group with " (技能)" and the video teaches it', async () => {
     const table = Cfg.dict.get('C_WildBox') as Map<number, unknown>;
     table.set(98, {
       id: 98,
       tpye: 4,
-      itemId: [2],
+      // the fireball's group is learnt already: level 2 of it is no candidate
+      itemId: [2, 102],
       attributeValue: [0],
       name: '0',
       icon: '0',
@@ -292,11 +293,11 @@ describe('the chest window', () => {
       const wnd = await openChest();
       await game.until(() => wnd.adBtn.node.active, 200);
       expect(draws).toEqual([[0, 9]]);
-      expect(game.text('WildBoxWnd/panel/itemNode')).toEqual(['火球 (技能)', '对最近的敌人造成150点伤害']);
+      expect(game.text('WildBoxWnd/panel/itemNode')).toEqual(['闪电 (技能)', '召唤闪电攻击3个敌人，造成120点伤害']);
       game.tap('WildBoxWnd/panel/adBtn');
       await game.frames(1);
       expect(videos).toEqual(['宝箱怪_4']);
-      expect(SkillMng.instance.IsActive(2)).toBe(true);
+      expect(SkillMng.instance.IsActive(102)).toBe(true);
       // learnt, it is no longer among the candidates
       draws = [];
       chooseWildBox();
