@@ -11,10 +11,7 @@ const PANEL = `${UI}/initUI`;
 const MAIN_WND = `${UI}/MainWnd`;
 
 /** Warnings the game is known to give today, each with the reason it may. */
-const KNOWN_WARNINGS: readonly string[] = [
-  // the skill manager is not built yet: the left menu asks its stand-in for the role button's dot
-  'no skill manager yet: skill red dots are not refreshed',
-];
+const KNOWN_WARNINGS: readonly string[] = [];
 
 let browser: Browser;
 beforeAll(async () => {
