@@ -68,6 +68,9 @@ export class SdkMgr {
   static showAd(type: AdType, name: string, func?: () => void, obj?: unknown, slot?: CustomADType): void {
     const sdk = SdkMgr.sdk();
     let record = null;
+    // a reward is only recorded with its object: without one the video would play and never pay
+    if (func && (obj === undefined || obj === null))
+      console.error(`SdkMgr.showAd: the reward of "${name}" has no object, so it is never paid`);
     if (func && obj !== undefined && obj !== null) {
       record = sdk.addCallBack(type, func, name, obj);
       if (!record) return;

@@ -53,10 +53,15 @@ export class EXSkillWnd extends BaseUI {
   }
 
   private onAd(): void {
-    SdkMgr.showAd(AdType.video, this.placement, () => {
-      SkillMng.instance.addExceptionSkill();
-      this.close();
-    });
+    SdkMgr.showAd(
+      AdType.video,
+      this.placement,
+      () => {
+        SkillMng.instance.addExceptionSkill();
+        this.close();
+      },
+      this,
+    );
   }
 }
 registerComponent('EXSkillWnd', EXSkillWnd);

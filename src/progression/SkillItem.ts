@@ -72,11 +72,17 @@ export function offerSlotUnlock(): void {
   Utils.showVideoTips(
     SLOT_VIDEO_PROMPT,
     (close) =>
-      SdkMgr.showAd(AdType.video, AdNames.直接解锁技能栏, () => {
-        SkillMng.instance.UnLockSkillPos();
-        GlobalEvents.instance.emit(EventsType.refresh_skill_pos);
-        close();
-      }),
+      // the reward's object is what lets the ad manager pay it
+      SdkMgr.showAd(
+        AdType.video,
+        AdNames.直接解锁技能栏,
+        () => {
+          SkillMng.instance.UnLockSkillPos();
+          GlobalEvents.instance.emit(EventsType.refresh_skill_pos);
+          close();
+        },
+        SkillMng.instance,
+      ),
     null,
   );
 }

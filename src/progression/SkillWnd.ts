@@ -225,12 +225,17 @@ export class SkillWnd extends Component {
       Utils.ShowTip('今天免费升级技能已满3次');
       return;
     }
-    SdkMgr.showAd(AdType.video, AdNames.技能免费升级, () => {
-      this.UpLv(true);
-      const today = Utils.getCurrentDayData(FREE_UPGRADE_KEY);
-      today[FREE_UPGRADE_KEY] = (today[FREE_UPGRADE_KEY] ?? 0) + 1;
-      Utils.saveCurrentDayData(today);
-    });
+    SdkMgr.showAd(
+      AdType.video,
+      AdNames.技能免费升级,
+      () => {
+        this.UpLv(true);
+        const today = Utils.getCurrentDayData(FREE_UPGRADE_KEY);
+        today[FREE_UPGRADE_KEY] = (today[FREE_UPGRADE_KEY] ?? 0) + 1;
+        Utils.saveCurrentDayData(today);
+      },
+      this,
+    );
   }
 
   /** The trip to the magician: only in the open map, by video, to 3 units from him. */
@@ -241,12 +246,17 @@ export class SkillWnd extends Component {
       Utils.ShowTip('魔法师在野外，请先离开房间');
       return;
     }
-    SdkMgr.showAd(AdType.video, AdNames.找魔法师学技能, () => {
-      GlobalEvents.instance.emit(EventsType.role_close);
-      const [x, z] = npc.coordinate;
-      const a = Utils.randInt(5, 355);
-      PlayerData.instance.toTargetPos({ x: x + 3 * Math.cos(a), y: 0, z: z + 3 * Math.sin(a) });
-    });
+    SdkMgr.showAd(
+      AdType.video,
+      AdNames.找魔法师学技能,
+      () => {
+        GlobalEvents.instance.emit(EventsType.role_close);
+        const [x, z] = npc.coordinate;
+        const a = Utils.randInt(5, 355);
+        PlayerData.instance.toTargetPos({ x: x + 3 * Math.cos(a), y: 0, z: z + 3 * Math.sin(a) });
+      },
+      this,
+    );
   }
 
   /** Shows what deserves attention: the first upgradable skill, and the equip panel while a slot is empty. */

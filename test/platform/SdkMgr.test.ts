@@ -109,12 +109,14 @@ describe('a rewarded video', () => {
     expect(sdk.names).toEqual([]);
   });
 
-  test('a reward without its object is not registered, so nothing is paid', () => {
+  test('a reward without its object is not registered, so nothing is paid, and the caller is told loudly', () => {
     useTestSdk('succeed');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const func = vi.fn();
     SdkMgr.showAd(AdType.video, AdNames.美味大餐, func);
     expect(func).not.toHaveBeenCalled();
     expect(reports).toEqual([]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('has no object, so it is never paid'));
   });
 
   test('a double tap shows one video and pays one reward', () => {
