@@ -14,7 +14,7 @@ import {
 import { Monster } from './Monster';
 import type { PlayerTarget } from './Player';
 import { playerLinks } from './PlayerLinks';
-import { approxEquals, constant, distance, isLive, PlayerState, PlayerWalk } from './PlayerWalk';
+import { constant, distance, isLive, PlayerState, PlayerWalk, Way } from './PlayerWalk';
 
 /** The bump wears the holy sword when one is held. */
 const HOLY_SWORD = 4031;
@@ -151,9 +151,7 @@ abstract class CarMove extends PlayerWalk {
  */
 export class CarDrive extends CarMove {
   arg: DriveTarget | null = null;
-  lastDist = 0;
-  readonly tempPos = new Vector3();
-  readonly waypoints: Vector3[] = [];
+  readonly way = new Way();
   /** arrival distance (`C_Constant` 16) */
   tiggerDist = 2;
 
@@ -161,30 +159,20 @@ export class CarDrive extends CarMove {
     this.tiggerDist = constant(16, 2);
     this.startDriving();
     this.arg = value ?? null;
-    this.waypoints.length = 0;
+    this.way.waypoints.length = 0;
     if (!value) return;
     if (value.key !== ColliderGroup.default && !isLive(value.value)) {
       this.player.switchState(ActorState.carIdle, undefined, true);
       return;
     }
-    const goal = new Vector3();
-    const at = this.goalOf(value);
-    goal.set(at.x, at.y, at.z);
-    this.lastDist = distance(this.player.node.worldPosition, goal);
-    this.waypoints.push(goal);
+    this.way.start(this.player.node.worldPosition, value);
     this.next();
   }
 
   /** To the next waypoint; past the last, out at a resource, the window of a placed object, else park. */
   next(): void {
     const p = this.player;
-    const point = this.waypoints.shift();
-    if (point) {
-      this.tempPos.copy(point);
-      this.lastDist = distance(p.node.worldPosition, point);
-      p.lookAt(point);
-      return;
-    }
+    if (this.way.aimNext(p)) return;
     const arg = this.arg;
     if (arg?.key === ColliderGroup.staticMonster) {
       playerLinks.CarMng.shutDown();
@@ -224,24 +212,11 @@ export class CarDrive extends CarMove {
       p.switchState(ActorState.carIdle, undefined, true);
       return false;
     }
-    const at = p.node.worldPosition;
-    const close = approxEquals(at, this.tempPos);
-    if (!close) p.lookAt(this.tempPos);
-    const n = distance(at, arg.key === ColliderGroup.default ? this.tempPos : this.goalOf(arg));
-    if (arg.key !== ColliderGroup.default && n - this.tiggerDist <= ARRIVE_SLACK) {
+    if (this.way.passed(p, arg, (n) => n - this.tiggerDist <= ARRIVE_SLACK)) {
       this.next();
       return false;
     }
-    if (close && n > this.lastDist && arg.key === ColliderGroup.default) {
-      this.next();
-      return false;
-    }
-    this.lastDist = n;
     return true;
-  }
-
-  private goalOf(arg: DriveTarget): Vec3Like {
-    return arg.key === ColliderGroup.default ? arg.value : arg.value.node.worldPosition;
   }
 }
 

@@ -1,7 +1,7 @@
-import { type Component, type Vec3Like, Vector3 } from '../engine';
+import type { Component, Vec3Like } from '../engine';
 import { ActorState, ColliderGroup, GameWorld } from '../framework';
 import { playerLinks } from './PlayerLinks';
-import { approxEquals, constant, distance, isLive, PlayerWalk } from './PlayerWalk';
+import { constant, isLive, PlayerWalk, Way } from './PlayerWalk';
 
 /** Where a targeted walk goes: a ground point (`default`), a villager (`npc`) or a placed object (`item`). */
 export type MoveTarget =
@@ -15,11 +15,7 @@ export type MoveTarget =
  */
 export class PlayerMove extends PlayerWalk {
   arg: MoveTarget | null = null;
-  /** distance to the waypoint at the previous frame */
-  lastDist = 0;
-  /** the waypoint walked to */
-  readonly tempPos = new Vector3();
-  readonly waypoints: Vector3[] = [];
+  readonly way = new Way();
   /** arrival distance at a villager or placed object */
   tiggerDist = 2;
 
@@ -27,28 +23,18 @@ export class PlayerMove extends PlayerWalk {
     this.tiggerDist = constant(16, 2);
     this.startWalking();
     this.arg = value ?? null;
-    this.waypoints.length = 0;
+    this.way.waypoints.length = 0;
     if (!value) return;
     GameWorld.allowColliderAutoHandle = false;
     playerLinks.CarMng.args = value;
-    const goal = new Vector3();
-    const at = this.goalOf(value);
-    goal.set(at.x, at.y, at.z);
-    this.lastDist = distance(this.player.node.worldPosition, goal);
-    this.waypoints.push(goal);
+    this.way.start(this.player.node.worldPosition, value);
     this.next();
   }
 
   /** To the next waypoint; past the last, a talk (villager, placed object) or idle (ground point). */
   next(): void {
     const p = this.player;
-    const point = this.waypoints.shift();
-    if (point) {
-      this.tempPos.copy(point);
-      this.lastDist = distance(p.node.worldPosition, point);
-      p.lookAt(point);
-      return;
-    }
+    if (this.way.aimNext(p)) return;
     const arg = this.arg;
     if (arg && arg.key !== ColliderGroup.default) p.switchState(ActorState.dialog, arg, true);
     else p.switchState(ActorState.idle, undefined, true);
@@ -73,23 +59,10 @@ export class PlayerMove extends PlayerWalk {
       p.switchState(ActorState.idle, undefined, true);
       return false;
     }
-    const at = p.node.worldPosition;
-    const close = approxEquals(at, this.tempPos);
-    if (!close) p.lookAt(this.tempPos);
-    const n = distance(at, arg.key === ColliderGroup.default ? this.tempPos : this.goalOf(arg));
-    if (n <= this.tiggerDist && arg.key !== ColliderGroup.default) {
+    if (this.way.passed(p, arg, (n) => n <= this.tiggerDist)) {
       this.next();
       return false;
     }
-    if (close && n > this.lastDist && arg.key === ColliderGroup.default) {
-      this.next();
-      return false;
-    }
-    this.lastDist = n;
     return true;
-  }
-
-  private goalOf(arg: MoveTarget): Vec3Like {
-    return arg.key === ColliderGroup.default ? arg.value : arg.value.node.worldPosition;
   }
 }

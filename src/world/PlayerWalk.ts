@@ -1,9 +1,10 @@
-import { RigidBody, type Vec3Like, Vector3 } from '../engine';
+import { type Component, RigidBody, type Vec3Like, Vector3 } from '../engine';
 import {
   ActorState,
   AudioType,
   C_Constant,
   Cfg,
+  ColliderGroup,
   E_Attribute,
   EventsType,
   GAudio,
@@ -138,5 +139,59 @@ export abstract class PlayerWalk extends PlayerState {
     }
     p.node.getComponent(RigidBody)?.clearState();
     if (targeted) playerLinks.CarMng.args = null;
+  }
+}
+
+/** A targeted walk's or drive's goal: a ground point (`default`), or a live component's node. */
+export type WayTarget = { key: number; value: Vec3Like | { node: Component['node'] } };
+
+/** Where a target stands: the ground point itself, or its node's position. */
+export function goalOf(arg: WayTarget): Vec3Like {
+  return arg.key === ColliderGroup.default ? (arg.value as Vec3Like) : (arg.value as { node: Component['node'] }).node.worldPosition;
+}
+
+/**
+ * The way of a targeted walk or drive: its waypoints, the one gone to and the distance at the last
+ * frame. The walk and the drive share it; they differ in speed, in their reach and in what follows.
+ */
+export class Way {
+  /** distance to the waypoint (or target) at the previous frame */
+  lastDist = 0;
+  /** the waypoint gone to */
+  readonly tempPos = new Vector3();
+  readonly waypoints: Vector3[] = [];
+
+  /** A new way from `from` to `arg`'s goal. */
+  start(from: Vec3Like, arg: WayTarget): void {
+    const at = goalOf(arg);
+    const goal = new Vector3(at.x, at.y, at.z);
+    this.waypoints.length = 0;
+    this.waypoints.push(goal);
+    this.lastDist = distance(from, goal);
+  }
+
+  /** Turns `p` to the next waypoint; false past the last. */
+  aimNext(p: Player): boolean {
+    const point = this.waypoints.shift();
+    if (!point) return false;
+    this.tempPos.copy(point);
+    this.lastDist = distance(p.node.worldPosition, point);
+    p.lookAt(point);
+    return true;
+  }
+
+  /**
+   * One frame on the way: true when `p` is done with the waypoint, a target within `reached` of its
+   * distance or a ground point passed (nearby and getting farther).
+   */
+  passed(p: Player, arg: WayTarget, reached: (dist: number) => boolean): boolean {
+    const at = p.node.worldPosition;
+    const close = approxEquals(at, this.tempPos);
+    if (!close) p.lookAt(this.tempPos);
+    const ground = arg.key === ColliderGroup.default;
+    const n = distance(at, ground ? this.tempPos : goalOf(arg));
+    if (ground ? close && n > this.lastDist : reached(n)) return true;
+    this.lastDist = n;
+    return false;
   }
 }
