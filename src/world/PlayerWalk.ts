@@ -147,7 +147,9 @@ export type WayTarget = { key: number; value: Vec3Like | { node: Component['node
 
 /** Where a target stands: the ground point itself, or its node's position. */
 export function goalOf(arg: WayTarget): Vec3Like {
-  return arg.key === ColliderGroup.default ? (arg.value as Vec3Like) : (arg.value as { node: Component['node'] }).node.worldPosition;
+  return arg.key === ColliderGroup.default
+    ? (arg.value as Vec3Like)
+    : (arg.value as { node: Component['node'] }).node.worldPosition;
 }
 
 /**
